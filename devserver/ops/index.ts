@@ -1,0 +1,2 @@
+// Every area's operations; add one import per area.
+import './shell'

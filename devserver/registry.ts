@@ -1,0 +1,16 @@
+import type { OpSpec, OpHandler } from './protocol'
+
+const ops = new Map<string, OpSpec>()
+
+/** Each area registers its operations by key ("order_api:order_list"). */
+export function defineOps(table: Record<string, OpHandler | OpSpec>): void {
+  for (const [key, v] of Object.entries(table)) ops.set(key, typeof v === 'function' ? { handler: v } : v)
+}
+
+export function findOp(key: string): OpSpec | undefined {
+  return ops.get(key)
+}
+
+export function opKeys(): string[] {
+  return [...ops.keys()]
+}

@@ -1,0 +1,44 @@
+import { afterEach, expect, test } from 'vitest'
+import { phone, baseUrl, type Phone } from './browser'
+
+let p: Phone | undefined
+afterEach(async () => {
+  await p?.close()
+  p = undefined
+})
+
+const skip = (ph: Phone) => ph.page.locator('button', { hasText: '跳 过' })
+
+test('a fresh start counts 3, 2, 1, 0 on the splash, then the role picker is the only page', async () => {
+  p = await phone()
+  await p.page.goto(baseUrl())
+  const seen: string[] = []
+  for (const n of ['3', '2', '1', '0']) {
+    await expect.poll(() => skip(p!).textContent(), { timeout: 3000 }).toBe(`${n} 跳 过`)
+    seen.push(n)
+  }
+  expect(seen).toEqual(['3', '2', '1', '0'])
+  await p.page.getByText('我是品牌商户').waitFor()
+  await expect.poll(() => p!.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))).toEqual([
+    'pages/login/select_logintype',
+  ])
+  expect(await p.page.getByText('我是品牌管理者').isVisible()).toBe(true)
+  expect(await p.page.locator('#launch').count()).toBe(0)
+  await p.shot('start-role-picker')
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
+})
+
+test('skip at 3 opens the role picker at once, and a crafted address opens nothing else', async () => {
+  p = await phone()
+  await p.page.goto(`${baseUrl()}/#/pages/distribution/hexiao?data=%7B%22voucher_code%22%3A%22x%22%7D`)
+  await expect.poll(() => skip(p!).textContent()).toBe('3 跳 过')
+  await skip(p).click()
+  await p.page.getByText('我是品牌商户').waitFor({ timeout: 1500 })
+  const routes = await p.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+  expect(routes).toEqual(['pages/login/select_logintype'])
+  // the browser back button on a root page does nothing
+  await p.page.goBack().catch(() => undefined)
+  await p.page.waitForTimeout(300)
+  expect(await p.page.getByText('我是品牌商户').isVisible()).toBe(true)
+})

@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installApp } from './install'
+import { installBackKey } from './platform/runtime/backkey'
+import { settled } from './platform/runtime'
+import { checkBuildSettings } from './common/settings'
+
+checkBuildSettings()
+const app = createApp(App)
+installApp(app)
+installBackKey()
+app.mount('#app')
+
+// The launch screen stays until the entry page has been drawn.
+void settled().then(() =>
+  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
+)

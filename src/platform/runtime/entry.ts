@@ -1,0 +1,58 @@
+import { markRaw, reactive, type Component } from 'vue'
+import type { Query } from './url'
+import type { RouteConfig } from './types'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'titleButton' | 'reachBottom' | 'backKey'
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyFn = (...args: any[]) => unknown
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  config: RouteConfig
+  component: Component
+  /** The sub-window this entry is, when it is one. */
+  subWindowOf?: PageEntry
+  hooks: Record<HookName, AnyFn[]>
+  cleanups: Set<() => void>
+  mounted: boolean
+  shown: boolean
+  alive: boolean
+  /** Visible sub-windows of this page, by id. */
+  subVisible: Record<string, boolean>
+  subEntries: PageEntry[]
+  pullRefreshing: boolean
+}
+
+let seq = 0
+
+export function makeEntry(route: string, query: Query, config: RouteConfig, component: Component): PageEntry {
+  return reactive({
+    id: ++seq,
+    route,
+    query,
+    config: markRaw(config),
+    component: markRaw(component),
+    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], titleButton: [], reachBottom: [], backKey: [] }),
+    cleanups: markRaw(new Set<() => void>()),
+    mounted: false,
+    shown: false,
+    alive: true,
+    subVisible: {},
+    subEntries: [],
+    pullRefreshing: false,
+  }) as PageEntry
+}
+
+export function callHooks(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
+  const results: unknown[] = []
+  for (const fn of entry.hooks[name]) {
+    try {
+      results.push(fn(...args))
+    } catch (e) {
+      console.error(`${entry.route} ${name}:`, e)
+    }
+  }
+  return results
+}

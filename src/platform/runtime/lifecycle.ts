@@ -1,0 +1,96 @@
+// Page lifecycle and page-scoped resources, used inside <script setup>.
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageEntry, HookName } from './entry'
+import type { Query } from './url'
+import * as bus from '../events'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The page entry the calling component belongs to (undefined outside a page). */
+export function usePageEntry(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function hook<A extends unknown[]>(name: HookName) {
+  return (fn: (...args: A) => unknown): void => {
+    const entry = usePageEntry()
+    if (!entry) {
+      console.warn(`[runtime] on${name} used outside a page`)
+      return
+    }
+    entry.hooks[name].push(fn)
+    // a component that leaves before its page stops hearing the page's events
+    if (getCurrentInstance()) {
+      onBeforeUnmount(() => {
+        const list = entry.hooks[name]
+        const i = list.indexOf(fn)
+        if (i >= 0 && name !== 'unload') list.splice(i, 1)
+      })
+    }
+  }
+}
+
+export const onLoad = hook<[Query]>('load')
+export const onShow = hook<[]>('show')
+export const onReady = hook<[]>('ready')
+export const onHide = hook<[]>('hide')
+export const onUnload = hook<[]>('unload')
+export const onPullDown = hook<[]>('pullDown')
+export const onTitleButtonTap = hook<[number]>('titleButton')
+export const onReachBottom = hook<[]>('reachBottom')
+/** Return true from the handler to keep the page. */
+export const onBackKey = hook<[]>('backKey')
+
+/** Registers a cleanup that runs when the page ends or the component leaves, whichever is first. */
+export function onDispose(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    entry?.cleanups.delete(run)
+    fn()
+  }
+  const entry = usePageEntry()
+  entry?.cleanups.add(run)
+  if (getCurrentInstance()) onBeforeUnmount(run)
+}
+
+/** Listens to a global event for as long as the page (or component) lives. */
+export function useGlobalEvent(name: string, fn: bus.Handler): void {
+  bus.on(name, fn)
+  onDispose(() => bus.off(name, fn))
+}
+
+/** Timers that stop when the page ends. */
+export function useTimers() {
+  const timeouts = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  onDispose(() => {
+    timeouts.forEach(clearTimeout)
+    intervals.forEach(clearInterval)
+    timeouts.clear()
+    intervals.clear()
+  })
+  return {
+    after(ms: number, fn: () => void) {
+      const h = setTimeout(() => {
+        timeouts.delete(h)
+        fn()
+      }, ms)
+      timeouts.add(h)
+      return h
+    },
+    every(ms: number, fn: () => void) {
+      const h = setInterval(fn, ms)
+      intervals.add(h)
+      return h
+    },
+    clear(h: ReturnType<typeof setTimeout> | undefined) {
+      if (h === undefined) return
+      clearTimeout(h)
+      clearInterval(h)
+      timeouts.delete(h)
+      intervals.delete(h)
+    },
+  }
+}

@@ -1,0 +1,290 @@
+// The page stack. Every navigation of the app goes through these operations.
+import { reactive, shallowReactive } from 'vue'
+import type { AppConfig, RouteConfig } from './types'
+import { makeEntry, callHooks, type PageEntry } from './entry'
+import { loadPage, hasPage } from './pages'
+import { splitUrl, type Query } from './url'
+
+export const runtime = shallowReactive({
+  config: null as AppConfig | null,
+  stack: [] as PageEntry[],
+  /** Tab pages alive since first shown, by route. */
+  tabPages: new Map<string, PageEntry>(),
+})
+
+export const tabMarks = reactive<{ badge: string | null; dot: boolean }[]>([])
+
+const routeMap = new Map<string, RouteConfig>()
+
+export function configureRuntime(config: AppConfig): void {
+  runtime.config = config
+  routeMap.clear()
+  for (const r of config.routes) routeMap.set(r.path, r)
+  tabMarks.splice(0, tabMarks.length, ...config.tabBar.list.map(() => ({ badge: null, dot: false })))
+}
+
+export function routeConfig(route: string): RouteConfig | undefined {
+  return routeMap.get(route)
+}
+
+export function topEntry(): PageEntry | undefined {
+  return runtime.stack[runtime.stack.length - 1]
+}
+
+export function currentRoute(): string | undefined {
+  return topEntry()?.route
+}
+
+/** Every page alive: tab pages kept behind the stack, then the stack. */
+export function liveEntries(): PageEntry[] {
+  const inStack = new Set(runtime.stack)
+  return [...[...runtime.tabPages.values()].filter((e) => !inStack.has(e)), ...runtime.stack]
+}
+
+/** The pages drawn: the top one, and those under a run of pop-ups above them. */
+export function drawnEntries(): Set<PageEntry> {
+  const out = new Set<PageEntry>()
+  const s = runtime.stack
+  for (let i = s.length - 1; i >= 0; i--) {
+    out.add(s[i])
+    if (!s[i].config.popup) break
+  }
+  return out
+}
+
+function say(line: string): void {
+  console.warn(`[runtime] ${line}`)
+}
+
+interface Target {
+  route: string
+  query: Query
+  config: RouteConfig
+}
+
+function target(url: string): Target | null {
+  const { route, query } = splitUrl(url, currentRoute())
+  const config = routeMap.get(route)
+  if (!config) {
+    say(`no such route: ${route}`)
+    return null
+  }
+  return { route, query, config }
+}
+
+async function build(t: Target): Promise<PageEntry | null> {
+  if (!hasPage(t.route)) {
+    say(`page not written yet: ${t.route}`)
+    return null
+  }
+  let component
+  try {
+    component = await loadPage(t.route)
+  } catch (e) {
+    say(`page failed to load: ${t.route}`)
+    console.error(e)
+    return null
+  }
+  if (!component) return null
+  const entry = makeEntry(t.route, t.query, t.config, component)
+  for (const sw of t.config.subWindows ?? []) {
+    const c = await loadPage(sw.path).catch(() => null)
+    if (!c) {
+      say(`sub-window page not written yet: ${sw.path}`)
+      continue
+    }
+    const sub = makeEntry(sw.path, {}, routeMap.get(sw.path) ?? { path: sw.path, custom: true }, c)
+    sub.subWindowOf = entry
+    entry.subEntries.push(sub)
+    entry.subVisible[sw.id] = false
+  }
+  return entry
+}
+
+function end(entry: PageEntry): void {
+  if (!entry.alive) return
+  for (const sub of entry.subEntries) end(sub)
+  entry.alive = false
+  if (entry.mounted) callHooks(entry, 'unload')
+  for (const c of [...entry.cleanups]) {
+    try {
+      c()
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  entry.cleanups.clear()
+}
+
+/** Fires hide/show so that exactly the top page counts as shown. */
+export function syncShown(): void {
+  const top = topEntry()
+  for (const e of liveEntries()) {
+    if (!e.mounted) continue
+    const should = e === top
+    if (e.shown && !should) {
+      e.shown = false
+      callHooks(e, 'hide')
+    }
+  }
+  if (top && top.mounted && !top.shown) {
+    top.shown = true
+    callHooks(top, 'show')
+  }
+}
+
+/** Called by the page host once the page is drawn for the first time. */
+export function pageMounted(entry: PageEntry): void {
+  if (!entry.alive || entry.mounted) return
+  entry.mounted = true
+  callHooks(entry, 'load', { ...entry.query })
+  if (entry.subWindowOf) return
+  syncShown()
+  callHooks(entry, 'ready')
+}
+
+let navigating: Promise<unknown> = Promise.resolve()
+/** Navigations run one after another, in the order asked. */
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = navigating.then(fn, fn)
+  navigating = run.catch(() => undefined)
+  return run
+}
+
+/** Opens a page on top. Refused for tab routes. */
+export function open(url: string): Promise<boolean> {
+  return serial(async () => {
+    const t = target(url)
+    if (!t) return false
+    if (t.config.tab) {
+      say(`a tab page cannot be opened on top: ${t.route}`)
+      return false
+    }
+    const entry = await build(t)
+    if (!entry) return false
+    runtime.stack = [...runtime.stack, entry]
+    syncShown()
+    return true
+  })
+}
+
+/** Replaces the top page. */
+export function replaceTop(url: string): Promise<boolean> {
+  return serial(async () => {
+    const t = target(url)
+    if (!t) return false
+    if (t.config.tab) {
+      say(`a tab page cannot replace a page: ${t.route}`)
+      return false
+    }
+    const entry = await build(t)
+    if (!entry) return false
+    const old = topEntry()
+    if (old) {
+      if (old.config.tab) {
+        // a tab page under the stack stays alive
+        if (old.shown && old.mounted) {
+          old.shown = false
+          callHooks(old, 'hide')
+        }
+      } else end(old)
+    }
+    runtime.stack = [...runtime.stack.slice(0, -1), entry]
+    syncShown()
+    return true
+  })
+}
+
+/** Replaces the whole stack: every page ends, tab pages included. */
+export function relaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const t = target(url)
+    if (!t) return false
+    const entry = await build(t)
+    if (!entry) return false
+    const all = liveEntries().reverse()
+    for (const e of all) end(e)
+    runtime.tabPages = new Map()
+    for (const m of tabMarks) {
+      m.badge = null
+      m.dot = false
+    }
+    if (t.config.tab) runtime.tabPages = new Map([[t.route, entry]])
+    runtime.stack = [entry]
+    syncShown()
+    return true
+  })
+}
+
+/** Shows a tab page; every page that is not a tab page closes. */
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    const t = target(url)
+    if (!t) return false
+    if (!t.config.tab) {
+      say(`not a tab page: ${t.route}`)
+      return false
+    }
+    let entry = runtime.tabPages.get(t.route)
+    if (!entry) {
+      const built = await build({ ...t, query: {} })
+      if (!built) return false
+      entry = built
+    }
+    for (const e of [...runtime.stack].reverse()) if (!e.config.tab) end(e)
+    const tabs = new Map(runtime.tabPages)
+    tabs.set(t.route, entry)
+    runtime.tabPages = tabs
+    runtime.stack = [entry]
+    syncShown()
+    return true
+  })
+}
+
+/** Closes the top n pages (1 when n is missing or 0); the bottom page stays. */
+export function back(n?: number): Promise<boolean> {
+  return serial(async () => {
+    const want = !n || n < 1 ? 1 : Math.floor(n)
+    const s = runtime.stack
+    const count = Math.min(want, s.length - 1)
+    if (count <= 0) return false
+    const closing = s.slice(s.length - count).reverse()
+    for (const e of closing) {
+      if (e.config.tab) {
+        if (e.shown) {
+          e.shown = false
+          callHooks(e, 'hide')
+        }
+      } else end(e)
+    }
+    runtime.stack = s.slice(0, s.length - count)
+    syncShown()
+    return true
+  })
+}
+
+/** Fetches a page's code so it opens at once later; creates no page. */
+export async function preload(url: string): Promise<void> {
+  const { route } = splitUrl(url, currentRoute())
+  try {
+    await loadPage(route)
+  } catch {
+    /* the open will report it */
+  }
+}
+
+/** Resolves once every navigation asked so far has run. */
+export function settled(): Promise<unknown> {
+  return navigating
+}
+
+export function resetRuntime(): void {
+  for (const e of liveEntries().reverse()) end(e)
+  runtime.stack = []
+  runtime.tabPages = new Map()
+  navigating = Promise.resolve()
+  for (const m of tabMarks) {
+    m.badge = null
+    m.dot = false
+  }
+}

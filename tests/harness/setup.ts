@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { stopApp } from './index'
+
+afterEach(() => {
+  stopApp()
+})

@@ -1,0 +1,252 @@
+import { describe, expect, test } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { startApp } from '../harness'
+import {
+  onHide,
+  onLoad,
+  onPullDown,
+  onReady,
+  onShow,
+  onTitleButtonTap,
+  onUnload,
+  open,
+  preload,
+  setTabBarBadge,
+  showTabBarRedDot,
+  stopPullDownRefresh,
+  useGlobalEvent,
+  useSubWindows,
+  useTimers,
+} from '@/platform/runtime'
+import { listenerCount } from '@/platform/events'
+import { runtime } from '@/platform/runtime/router'
+import { tabMarks } from '@/platform/runtime/router'
+
+const log: string[] = []
+
+/** A stand-in page that records its lifecycle under a short name. */
+function probe(name: string, extra?: () => void) {
+  return defineComponent({
+    setup() {
+      const query = ref<Record<string, string>>({})
+      onLoad((q) => {
+        query.value = q
+        log.push(`${name}:load`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      extra?.()
+      return () => h('div', { class: 'probe' }, [`page ${name}`, h('pre', JSON.stringify(query.value))])
+    },
+  })
+}
+
+const A = 'pages/order/orderHome'
+const B = 'pages/order/order'
+const POP = 'pages/imgCheck/imgcheck'
+const HOME = 'pages/index/index'
+const MSG = 'pages/index/message'
+const REPORTS = 'pages/tab/index'
+
+async function app(pages: Record<string, ReturnType<typeof probe>> = {}) {
+  log.length = 0
+  return startApp({
+    pages: { [A]: probe('A'), [B]: probe('B'), [POP]: probe('POP'), [HOME]: probe('HOME'), [MSG]: probe('MSG'), [REPORTS]: probe('REP'), ...pages },
+  })
+}
+
+describe('stack operations', () => {
+  test('open, cover and go back fire the lifecycle in order', async () => {
+    const t = await app()
+    await t.open(A)
+    await t.open(B)
+    expect(log).toEqual(['A:load', 'A:show', 'A:ready', 'A:hide', 'B:load', 'B:show', 'B:ready'])
+    log.length = 0
+    await t.back()
+    expect(log).toEqual(['B:unload', 'A:show'])
+    expect(t.stack()).toEqual([A])
+  })
+
+  test('a tab route cannot be opened on top; switching shows it and closes other pages', async () => {
+    const t = await app()
+    await t.open(A)
+    expect(await t.open(MSG)).toBe(false)
+    expect(t.stack()).toEqual([A])
+    await t.switchTab(MSG)
+    expect(t.stack()).toEqual([MSG])
+    expect(log).toContain('A:unload')
+  })
+
+  test('back by n at or past the depth keeps the bottom page, and back on one page does nothing', async () => {
+    const t = await app()
+    await t.open(A)
+    await t.open(B)
+    await t.open(POP)
+    await t.back(10)
+    expect(t.stack()).toEqual([A])
+    await t.back()
+    expect(t.stack()).toEqual([A])
+    await t.back(0)
+    expect(t.stack()).toEqual([A])
+  })
+
+  test('relative paths resolve against the current page folder', async () => {
+    const t = await app()
+    await t.switchTab(HOME)
+    await open('../order/orderHome?index=1')
+    await t.flush()
+    expect(t.stack()).toEqual([HOME, A])
+    await open('order?x=1')
+    await t.flush()
+    expect(t.stack()).toEqual([HOME, A, B])
+  })
+
+  test.each(['&', '=', '%', '#', '?', '+', '😀', '%zz', '"quoted"'])('a JSON record holding %s arrives whole', async (bad) => {
+    const t = await app()
+    const row = { order_id: 7, note: `a${bad}b${bad}`, nested: { s: bad } }
+    await t.open(A, { item: JSON.stringify(row) })
+    const shown = JSON.parse(t.page().querySelector('pre')!.textContent!)
+    expect(JSON.parse(shown.item)).toEqual(row)
+  })
+
+  test('opening a page that is not written opens nothing and names the route once', async () => {
+    const t = await app()
+    await t.open(A)
+    expect(await t.open('pages/order/delivery')).toBe(false)
+    expect(await t.open('pages/nowhere/at_all')).toBe(false)
+    expect(t.stack()).toEqual([A])
+    expect(t.logs.filter((l) => l.includes('pages/order/delivery'))).toHaveLength(1)
+    expect(t.logs.filter((l) => l.includes('pages/nowhere/at_all'))).toHaveLength(1)
+  })
+
+  test('preloading fetches code only: no page, no request', async () => {
+    const t = await app()
+    await t.open(A)
+    await preload('/pages/ad/index')
+    await t.flush()
+    expect(t.stack()).toEqual([A])
+    expect(t.requests).toHaveLength(0)
+    expect(log).not.toContain('SPLASH:load')
+  })
+})
+
+describe('tab pages', () => {
+  test('stay alive with their state and timers across switches, and end with a relaunch', async () => {
+    let ticks = 0
+    const Poll = probe('MSG', () => {
+      const timers = useTimers()
+      onLoad(() => timers.every(1000, () => ticks++))
+      useGlobalEvent('ping', () => log.push('MSG:ping'))
+    })
+    const t = await app({ [MSG]: Poll })
+    await t.switchTab(MSG)
+    await t.switchTab(HOME)
+    await t.wait(3000)
+    expect(ticks).toBe(3)
+    await t.switchTab(MSG)
+    expect(log.filter((l) => l === 'MSG:load')).toHaveLength(1)
+    expect(log.slice(-2)).toEqual(['HOME:hide', 'MSG:show'])
+
+    setTabBarBadge(1, '5')
+    showTabBarRedDot(3)
+    await t.relaunch(A)
+    expect(log).toContain('MSG:unload')
+    expect(log).toContain('HOME:unload')
+    await t.wait(3000)
+    expect(ticks).toBe(3)
+    expect(listenerCount('ping')).toBe(0)
+    expect(tabMarks.every((m) => m.badge === null && !m.dot)).toBe(true)
+    expect(runtime.tabPages.size).toBe(0)
+    expect(t.stack()).toEqual([A])
+  })
+
+  test('the tab bar shows on tab pages with the badge, and a tap switches tabs', async () => {
+    const t = await app()
+    await t.switchTab(HOME)
+    setTabBarBadge(1, '99+')
+    await t.flush()
+    expect(t.findAll('.kv-tab-badge').map((e) => e.textContent)).toEqual(['99+'])
+    await t.tap('报表')
+    expect(t.stack()).toEqual([REPORTS])
+    await t.open(A)
+    expect(t.findAll('.kv-tabbar')).toHaveLength(0)
+  })
+})
+
+describe('pop-ups, sub-windows and title bar', () => {
+  test('the page under a pop-up stays drawn but is hidden, and shows again when it closes', async () => {
+    const t = await app()
+    await t.open(A)
+    await t.open(POP)
+    expect(log.slice(-4)).toEqual(['A:hide', 'POP:load', 'POP:show', 'POP:ready'])
+    expect(t.text()).toContain('page A')
+    expect(t.text()).toContain('page POP')
+    await t.open(B)
+    expect(t.text()).not.toContain('page A')
+    await t.back(2)
+    expect(log.slice(-1)).toEqual(['A:show'])
+  })
+
+  test('sub-windows load with their page, show by id, hide on the back key first, end with their page', async () => {
+    const OWNER = 'pages/order/unpayDetail'
+    const SUB = 'pages/order/pop/changePrice'
+    let sw: ReturnType<typeof useSubWindows> | undefined
+    const t = await app({
+      [OWNER]: probe('OWNER', () => {
+        sw = useSubWindows()
+      }),
+      [SUB]: probe('SUB', () => useGlobalEvent('setPrice', () => log.push('SUB:heard'))),
+    })
+    await t.open(A)
+    await t.open(OWNER)
+    expect(log).toContain('SUB:load')
+    expect(t.text()).not.toContain('page SUB')
+    await t.emit('setPrice', 5)
+    expect(log).toContain('SUB:heard')
+    sw!.show('popup')
+    await t.flush()
+    expect(t.text()).toContain('page SUB')
+    await t.backKey()
+    expect(t.text()).not.toContain('page SUB')
+    expect(t.stack()).toEqual([A, OWNER])
+    await t.backKey()
+    expect(t.stack()).toEqual([A])
+    expect(log).toContain('SUB:unload')
+    expect(listenerCount('setPrice')).toBe(0)
+  })
+
+  test('the back key does nothing on a root page', async () => {
+    const t = await app()
+    await t.switchTab(HOME)
+    await t.backKey()
+    expect(t.stack()).toEqual([HOME])
+  })
+
+  test('a title-bar button reports its index, and a titled page shows its title', async () => {
+    const RECRUIT = 'pages/distribution/recruit'
+    const taps: number[] = []
+    const t = await app({ [RECRUIT]: probe('R', () => onTitleButtonTap((i) => taps.push(i))) })
+    await t.open(A)
+    await t.open(RECRUIT)
+    expect(t.page().querySelector('.kv-titlebar-title')!.textContent).toBe('发布招募信息')
+    await t.tap('删除')
+    expect(taps).toEqual([0])
+  })
+
+  test('pull-down calls the page handler and stops when asked', async () => {
+    let pulls = 0
+    const t = await app({ [REPORTS]: probe('REP', () => onPullDown(() => pulls++)) })
+    await t.switchTab(REPORTS)
+    const entry = runtime.stack[0]
+    const refresh = t.page().querySelector('.van-pull-refresh')
+    expect(refresh).not.toBeNull()
+    const { startPullDownRefresh } = await import('@/platform/runtime')
+    startPullDownRefresh()
+    expect(pulls).toBe(1)
+    expect(entry.pullRefreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(entry.pullRefreshing).toBe(false)
+  })
+})

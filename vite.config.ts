@@ -1,0 +1,82 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { standInMiddleware } from './devserver/middleware'
+
+// 750 design units span the app's column: "30rpx" becomes calc(var(--rpx) * 30).
+const designUnits = {
+  postcssPlugin: 'design-units',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
+  },
+}
+
+// The stand-in server shares the app's origin in dev and preview.
+// A strict Content-Security-Policy in the production build; connect-src
+// allows the app's origin and the configured server.
+function contentSecurityPolicy(server: string): Plugin {
+  let origin = ''
+  try {
+    origin = /^https?:/.test(server) ? new URL(server).origin : ''
+  } catch {
+    origin = ''
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `connect-src 'self'${origin ? ' ' + origin : ''}`,
+    "img-src 'self' data: blob: https: http:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "media-src 'self' blob: https:",
+    "worker-src 'self' blob:",
+    "frame-src 'none'",
+    "form-action 'none'",
+  ].join('; ')
+  return {
+    name: 'csp',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  }
+}
+
+function standIn(): Plugin {
+  const testControls = process.env.KV_TEST_CONTROLS === '1'
+  return {
+    name: 'stand-in-server',
+    configureServer(server) {
+      server.middlewares.use(standInMiddleware({ testControls }))
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(standInMiddleware({ testControls }))
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+  plugins: [
+    contentSecurityPolicy(env.VITE_BASE_URL ?? ''),
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    ...(mode === 'test' ? [] : [standIn()]),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [designUnits] } },
+  build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false } },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts'],
+    setupFiles: ['tests/harness/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: true,
+  },
+}
+})
