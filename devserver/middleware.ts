@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BAD_TOKEN, fail, opKey, parseForm, type Fields, type OpResult } from './protocol'
 import { findOp } from './registry'
-import { userOfToken } from './session'
+import { issueToken, userOfToken } from './session'
 import { resetState } from './state'
 import './ops'
 
@@ -78,6 +78,11 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
       return send(res, 200, '{}')
     case 'sms':
       return send(res, 200, JSON.stringify({ code: smsSink.get(body.mobile ?? url.searchParams.get('mobile') ?? '') ?? '' }))
+    case 'grant': {
+      // a session for a seeded account, so browser tests can start signed in
+      const token = issueToken(body.user_id ?? '1001', body.role === 'manager' ? 'manager' : 'merchant')
+      return send(res, 200, JSON.stringify({ token, user_id: body.user_id ?? '1001' }))
+    }
     case 'control':
       controls.push({
         key: body.key ?? '*',

@@ -76,3 +76,10 @@ export interface Logged {
 export async function received(): Promise<Logged[]> {
   return (await control('log')) as Logged[]
 }
+
+/** Storage of a signed-in brand merchant (the seeded store 1001), with a token the stand-in issued. */
+export async function merchantStorage(profile: Record<string, unknown> = {}): Promise<Record<string, string>> {
+  const g = (await control('grant', { user_id: '1001', role: 'merchant' })) as { token: string; user_id: string }
+  const info = { user_id: 1001, token: g.token, shop_name: 'Kivora旗舰店', stores_logo: '', mobile: '13800138000', ...profile }
+  return { loginType: '1', token: JSON.stringify(g.token), currUserId: JSON.stringify(1001), currUserInfo: JSON.stringify(info) }
+}

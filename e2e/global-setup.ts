@@ -9,7 +9,7 @@ let server: PreviewServer | undefined
 export default async function setup(project: TestProject) {
   findChromium() // fail early with a clear message
   process.env.KV_TEST_CONTROLS = '1'
-  server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
+  server = await preview({ build: { outDir: process.env.KV_DIST || 'dist' }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
   const addr = server.httpServer.address()
   const port = typeof addr === 'object' && addr ? addr.port : 4173
   project.provide('baseUrl', `http://127.0.0.1:${port}`)
