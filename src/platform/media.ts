@@ -1,0 +1,75 @@
+// Pictures: choice from the camera or album, temporary paths, base64 text and
+// full-screen preview. A picture's temporary path is an object URL made here;
+// it is released with `releasePath` once no page needs it.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+const made = new Map<string, Blob>()
+
+export function pathOf(blob: Blob): string {
+  const url = URL.createObjectURL(blob)
+  made.set(url, blob)
+  return url
+}
+
+export function blobOf(path: string): Blob | undefined {
+  return made.get(path)
+}
+
+export function releasePath(path: string): void {
+  if (!made.has(path)) return
+  made.delete(path)
+  URL.revokeObjectURL(path)
+}
+
+export interface ChooseOptions {
+  count?: number
+  /** "camera", "album" or both (default both). */
+  sourceType?: ('camera' | 'album')[]
+}
+
+/** Resolves with the chosen pictures' temporary paths; [] when cancelled. */
+export function chooseImage(opts: ChooseOptions = {}): Promise<string[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if ((opts.count ?? 1) > 1) input.multiple = true
+    const src = opts.sourceType ?? ['camera', 'album']
+    if (src.length === 1 && src[0] === 'camera') input.setAttribute('capture', 'environment')
+    let settled = false
+    const finish = (paths: string[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(paths)
+    }
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, opts.count ?? 1)
+      finish(files.map((f) => pathOf(f)))
+    })
+    input.addEventListener('cancel', () => finish([]))
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** The picture at a path as data text ("data:image/png;base64,..."). */
+export async function fileToBase64(path: string): Promise<string> {
+  const blob = blobOf(path) ?? (await (await fetch(path)).blob())
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(r.error ?? new Error('unreadable picture'))
+    r.readAsDataURL(blob)
+  })
+}
+
+/** Full-screen preview of pictures, starting at `current` (a URL or an index). */
+export function previewImage(urls: string[], current: string | number = 0): void {
+  const list = urls.filter((u) => typeof u === 'string' && u !== '')
+  if (!list.length) return
+  const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current))
+  showImagePreview({ images: list, startPosition: start, closeable: true })
+}

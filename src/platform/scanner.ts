@@ -1,0 +1,22 @@
+// The code scanner: QR codes and barcodes from the camera. Resolves with the
+// decoded text, or null when the scan is cancelled or fails.
+export interface ScanOptions {
+  /** Kinds of code to accept (default both). */
+  scanType?: ('qrCode' | 'barCode')[]
+}
+
+export type Scanner = (opts: ScanOptions) => Promise<string | null>
+
+let impl: Scanner = async () => {
+  console.warn('[scanner] no camera scanner available')
+  return null
+}
+
+/** The browser scanner installs itself here; tests put a stand-in. */
+export function setScanner(next: Scanner): void {
+  impl = next
+}
+
+export function scanCode(opts: ScanOptions = {}): Promise<string | null> {
+  return impl(opts).catch(() => null)
+}
