@@ -124,7 +124,11 @@ export function standInMiddleware(opts: StandInOptions = {}) {
       const who = userOfToken(fields.token)
       if (spec.auth !== false && !who) return send(res, 200, JSON.stringify(fail(BAD_TOKEN)))
       const result: OpResult = await spec.handler({ fields, key, userId: who?.userId })
-      if ('httpStatus' in result) return send(res, result.httpStatus, result.body, result.contentType)
+      if ('httpStatus' in result) {
+        // the envelope's index signature keeps `in` from narrowing on its own
+        const raw = result as Extract<OpResult, { httpStatus: number }>
+        return send(res, raw.httpStatus, raw.body, raw.contentType)
+      }
       return send(res, 200, JSON.stringify(result))
     } catch (e) {
       console.error('[stand-in] handler failed:', e instanceof Error ? e.message : e)

@@ -1,2 +1,3 @@
 // Every area's operations; add one import per area.
 import './shell'
+import './sms'

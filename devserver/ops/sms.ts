@@ -1,0 +1,39 @@
+// The SMS verification-code service. No SMS is sent: the code is only kept,
+// readable through the test controls (/__standin/sms).
+import { randomInt } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { defineOps } from '../registry'
+import { fail, ok } from '../protocol'
+import { recordSmsCode } from '../middleware'
+
+/** The application key the app is built with in development (Vite's precedence). */
+function devAppKey(): string {
+  if (process.env.VITE_SMS_APP_KEY) return process.env.VITE_SMS_APP_KEY
+  for (const file of ['.env.development.local', '.env.local', '.env.development', '.env']) {
+    try {
+      const text = readFileSync(resolve(process.cwd(), file), 'utf8')
+      const m = text.match(/^\s*VITE_SMS_APP_KEY\s*=\s*["']?([^"'\s]+)["']?\s*$/m)
+      if (m) return m[1]
+    } catch {
+      /* no such file */
+    }
+  }
+  return ''
+}
+
+const appKey = devAppKey()
+const MOBILE = /^1[3-8]\d{9}$/
+
+defineOps({
+  'sms:tmq.user.mobile_code.post': {
+    auth: false,
+    handler: ({ fields }) => {
+      if (!appKey || fields.app_key !== appKey) return fail('app_key错误')
+      const mobile = fields.mobile ?? ''
+      if (!MOBILE.test(mobile)) return fail('手机号码错误')
+      recordSmsCode(mobile, String(randomInt(0, 1_000_000)).padStart(6, '0'))
+      return ok('', '验证码已发送')
+    },
+  },
+})
