@@ -1,3 +1,4 @@
 // Every area's operations; add one import per area.
 import './shell'
 import './sms'
+import './orders'
