@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+// happy-dom keeps event-handler attributes that a real DOM parser strips, so this runs in jsdom.
+import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { sanitizeHtml } from '@/common/sanitize'
+import RichText from '@/components/RichText.vue'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+/** Everything in the cleaned markup that could run code or leave the page. */
+function dangers(html: string): string[] {
+  const found: string[] = []
+  const box = parse(html)
+  for (const el of Array.from(box.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'object', 'embed', 'form', 'input', 'style', 'link', 'meta', 'base', 'frame'].includes(tag)) found.push(`<${tag}>`)
+    for (const a of Array.from(el.attributes)) {
+      const v = a.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase()
+      if (a.name.toLowerCase().startsWith('on')) found.push(`${tag}[${a.name}]`)
+      if (/^(javascript|vbscript):/.test(v)) found.push(`${tag}[${a.name}=${v}]`)
+      if (v.startsWith('data:') && !v.startsWith('data:image/')) found.push(`${tag}[${a.name}=data]`)
+      if (a.name === 'style' && /expression\(|javascript:/i.test(a.value)) found.push(`${tag}[style]`)
+    }
+  }
+  return found
+}
+
+describe('sanitizeHtml', () => {
+  test.each([
+    ['script', '<p>hi</p><script>alert(1)</script>'],
+    ['script split by case', '<ScRiPt src="https://evil.test/x.js"></ScRiPt>'],
+    ['img onerror', '<img src="x" onerror="alert(1)">'],
+    ['svg onload', '<svg onload="alert(1)"><circle r="4"/></svg>'],
+    ['javascript: link with a named-entity colon', '<a href="javascript&colon;alert(1)">go</a>'],
+    ['javascript: link', '<a href="javascript:alert(1)">go</a>'],
+    ['javascript: link hidden by blanks and case', '<a href=" JaVa\tScRiPt:alert(1)">go</a>'],
+    ['entity-encoded javascript: link', '<a href="&#106;avascript:alert(1)">go</a>'],
+    ['data: html link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">go</a>'],
+    ['data: html picture source', '<img src="data:text/html,<script>alert(1)</script>">'],
+    ['svg xlink javascript', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
+    ['iframe', '<iframe src="https://evil.test"></iframe>'],
+    ['iframe srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['object', '<object data="https://evil.test/x.swf"></object>'],
+    ['embed', '<embed src="https://evil.test/x.swf">'],
+    ['form with input', '<form action="https://evil.test"><input name="pwd"><button formaction="javascript:alert(1)">ok</button></form>'],
+    ['style element', '<style>body{display:none}</style><p>x</p>'],
+    ['link and meta', '<link rel="stylesheet" href="https://evil.test/a.css"><meta http-equiv="refresh" content="0;url=https://evil.test">'],
+    ['base', '<base href="https://evil.test/">'],
+    ['inline style with expression', '<p style="width: expression(alert(1))">x</p>'],
+    ['math with handler', '<math><mi onmouseover="alert(1)">x</mi></math>'],
+    ['details ontoggle', '<details open ontoggle="alert(1)"><summary>x</summary></details>'],
+  ])('%s is defused', (_name, hostile) => {
+    const out = sanitizeHtml(hostile)
+    expect(dangers(out)).toEqual([])
+    expect(out.toLowerCase()).not.toContain('alert(1)</script')
+  })
+
+  test('the harmless part of hostile markup stays', () => {
+    expect(parse(sanitizeHtml('<p>hi</p><script>alert(1)</script>')).innerHTML).toBe('<p>hi</p>')
+    expect(parse(sanitizeHtml('<a href="javascript:alert(1)">go</a>')).textContent).toBe('go')
+  })
+
+  test('ordinary product markup survives', () => {
+    const html =
+      '<p style="text-align:center;color:#333">新品<b>上市</b><strong>!</strong></p>' +
+      '<img src="https://img.example.test/a.jpg" style="width:100%">' +
+      '<img src="data:image/png;base64,iVBORw0KGgo=">' +
+      '<a href="https://shop.example.test/item?id=1">详情</a>' +
+      '<table><tbody><tr><td>尺码</td><td>M</td></tr></tbody></table>' +
+      '<ul><li>一</li></ul><br><span>规格</span>'
+    const box = parse(sanitizeHtml(html))
+    expect(box.querySelector('p')?.getAttribute('style')).toContain('text-align')
+    expect(box.querySelector('b')?.textContent).toBe('上市')
+    const imgs = box.querySelectorAll('img')
+    expect(Array.from(imgs).map((i) => i.getAttribute('src'))).toEqual(['https://img.example.test/a.jpg', 'data:image/png;base64,iVBORw0KGgo='])
+    const a = box.querySelector('a')
+    expect(a?.getAttribute('href')).toBe('https://shop.example.test/item?id=1')
+    expect(a?.getAttribute('target')).toBe('_blank')
+    expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(box.querySelectorAll('td')).toHaveLength(2)
+    expect(box.querySelector('li')?.textContent).toBe('一')
+  })
+
+  test('a link that asked for its own window target and opener still opens safely', () => {
+    const a = parse(sanitizeHtml('<a href="https://x.example.test" target="_self" rel="opener">x</a>')).querySelector('a')
+    expect(a?.getAttribute('target')).toBe('_blank')
+    expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  test.each([[null], [undefined], [42], [{ html: '<b>x</b>' }], [['<b>x</b>']], ['']])('%j gives no markup', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  test('shows the cleaned markup and nothing for a missing value', async () => {
+    const w = mount(RichText, { props: { html: '<p>说明</p><img src="x" onerror="alert(1)">' } })
+    expect(w.find('p').text()).toBe('说明')
+    expect(w.find('img').attributes('onerror')).toBeUndefined()
+    await w.setProps({ html: null })
+    expect(w.element.innerHTML).toBe('')
+  })
+})
