@@ -2,3 +2,4 @@
 import './shell'
 import './sms'
 import './orders'
+import './shipping'
