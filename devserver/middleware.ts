@@ -41,6 +41,16 @@ export function recordSmsCode(mobile: string, code: string): void {
   smsSink.set(mobile, code)
 }
 
+/** The last code sent to this number, for the operations that check one. */
+export function smsCodeOf(mobile: string): string | undefined {
+  return smsSink.get(mobile)
+}
+
+/** A code once used is spent. */
+export function forgetSmsCode(mobile: string): void {
+  smsSink.delete(mobile)
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let s = ''

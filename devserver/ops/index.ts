@@ -2,4 +2,5 @@
 import './shell'
 import './sms'
 import './orders'
+import './auth'
 import './shipping'

@@ -79,3 +79,9 @@ export function removeKeys(...keys: string[]): void {
 export function writeShopName(name: string): void {
   setStorage('shopName', JSON.stringify(name))
 }
+
+/** Drops every stored manager account named exactly `name` (compared as text) and stores the rest back. */
+export function dropManagerAccountsNamed(name: string): void {
+  const named = (a: ManagerAccount) => !!a && typeof a === 'object' && a.user_name !== undefined && a.user_name !== null && String(a.user_name) === name
+  writeManagerAccounts(readManagerAccounts().filter((a) => !named(a)))
+}
