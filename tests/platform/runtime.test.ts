@@ -21,6 +21,7 @@ import {
 import { listenerCount } from '@/platform/events'
 import { runtime } from '@/platform/runtime/router'
 import { tabMarks } from '@/platform/runtime/router'
+import { unregisterPage } from '@/platform/runtime/pages'
 
 const log: string[] = []
 
@@ -113,6 +114,7 @@ describe('stack operations', () => {
 
   test('opening a page that is not written opens nothing and names the route once', async () => {
     const t = await app()
+    unregisterPage('pages/order/delivery')
     await t.open(A)
     expect(await t.open('pages/order/delivery')).toBe(false)
     expect(await t.open('pages/nowhere/at_all')).toBe(false)
