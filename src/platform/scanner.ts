@@ -7,10 +7,8 @@ export interface ScanOptions {
 
 export type Scanner = (opts: ScanOptions) => Promise<string | null>
 
-let impl: Scanner = async () => {
-  console.warn('[scanner] no camera scanner available')
-  return null
-}
+// the camera scanner is fetched only when the first scan starts
+let impl: Scanner = (opts) => import('./scanner-camera').then((m) => m.scanWithCamera(opts))
 
 /** The browser scanner installs itself here; tests put a stand-in. */
 export function setScanner(next: Scanner): void {

@@ -1,0 +1,40 @@
+// The home tab: the day figures, the order counts, the best sellers and the
+// look-up of a deduction voucher by its scanned code.
+import { defineOps } from '../registry'
+import { fail, ok } from '../protocol'
+import { fresh, slice } from '../state'
+import seed from '../fixtures/home.json'
+import { orderStore } from './orders-store'
+import { orderCounts } from './orders'
+
+const STORE_ID = '1001'
+
+const home = slice('home', () => fresh(seed))
+
+const isStore = (userId: string | undefined) => String(userId) === STORE_ID
+
+defineOps({
+  'brand_pos_api:home_page': ({ fields, userId }) => {
+    if (!isStore(userId) || (fields.user_id ?? STORE_ID) !== STORE_ID) return fail('门店不存在')
+    return ok(home().figures)
+  },
+
+  // the seeded orders are the truth once there are any; the fixture stands in before
+  'brand_pos_api:order_home': ({ userId }) => {
+    if (!isStore(userId)) return fail('门店不存在')
+    return ok(orderStore().length ? orderCounts() : home().orderCounts)
+  },
+
+  'brand_pos_api:hot_sale_ranking': ({ userId }) => {
+    if (!isStore(userId)) return ok([])
+    return ok(home().ranking)
+  },
+
+  'brand_pos_api:write_voucher_submit': ({ fields, userId }) => {
+    if (!isStore(userId)) return fail('门店不存在')
+    const code = (fields.voucher_code ?? '').trim()
+    const voucher = home().vouchers.find((v) => v.voucher_code === code)
+    if (!voucher) return fail('抵扣券不存在或已核销')
+    return ok(voucher)
+  },
+})
