@@ -14,6 +14,20 @@ const designUnits = {
   },
 }
 
+// Vant's icon font names a remote fallback; the app ships the embedded font
+// only, so nothing is fetched from another origin.
+function localFontsOnly(): Plugin {
+  const remote = /,\s*url\((["']?)(https?:)?\/\/[^)]*\)\s*format\((["'])[\w-]+\3\)/g
+  return {
+    name: 'local-fonts-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/node_modules\/vant\/.*\.css/.test(id) || !code.includes('@font-face')) return null
+      return { code: code.replace(remote, ''), map: null }
+    },
+  }
+}
+
 // The stand-in server shares the app's origin in dev and preview.
 // A strict Content-Security-Policy in the production build; connect-src
 // allows the app's origin and the configured server.
@@ -63,13 +77,14 @@ export default defineConfig(({ mode }) => {
   return {
   plugins: [
     contentSecurityPolicy(env.VITE_BASE_URL ?? ''),
+    localFontsOnly(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ...(mode === 'test' ? [] : [standIn()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
-  build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false } },
+  build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
