@@ -1,7 +1,8 @@
 // Return and exchange requests of the seeded store, by ret_id. The order
 // lists show them as rows of type 4.
-import { slice } from '../state'
+import { fresh, slice } from '../state'
 import type { Row } from './orders-store'
+import seed from '../fixtures/aftersales.json'
 
 export interface StoredReturn {
   ret_id: number
@@ -13,4 +14,15 @@ export interface StoredReturn {
   detail: Row
 }
 
-export const returnStore = slice<StoredReturn[]>('returns', () => [])
+export const returnStore = slice<StoredReturn[]>('returns', () => fresh(seed.returns as unknown as StoredReturn[]))
+
+export function findReturn(id: unknown): StoredReturn | undefined {
+  return returnStore().find((r) => String(r.ret_id) === String(id))
+}
+
+/** Moves a request to a new state; the list row and the detail follow. */
+export function setReturnCode(r: StoredReturn, code: number): void {
+  r.return_code = code
+  r.row.return_code = code
+  r.detail.return_code = code
+}
