@@ -102,6 +102,7 @@ describe('after-sales detail', () => {
     await openDetail(app, { ret_id: 301, return_code: code }, status)
     expect(buttons(app)).toEqual(expected)
     expect(app.has('详细信息')).toBe(false)
+    expect(app.findAll('.progress')).toHaveLength(0)
     expect(app.toasts()).toEqual([])
   })
 
