@@ -117,8 +117,10 @@ const pictures = {
     return img
   })(),
   'static/order/guanbi@2x.png': (() => {
+    // readable over a light page as well as a dark one
     const img = canvas(72, 72)
-    paint(img, ring(36, 36, 32, 4), W)
+    paint(img, circle(36, 36, 34), color('#000000', 0.45))
+    paint(img, ring(36, 36, 31, 3), W)
     paint(img, line(24, 24, 48, 48, 4), W)
     paint(img, line(48, 24, 24, 48, 4), W)
     return img

@@ -134,6 +134,13 @@ describe('what every detail shows', () => {
   })
 })
 
+test('without a stored session a detail asks for nothing and deletes nothing', async () => {
+  const app = await openDetail('pages/order/canceledDetail', ok(detailOf(ORDER)), ORDER, { session: 'none' })
+  await app.tap('删除订单')
+  expect(app.requests).toEqual([])
+  expect(app.has('买家已取消订单')).toBe(true)
+})
+
 describe('the actions', () => {
   test('"提醒取货" shows its toast each time and sends nothing', async () => {
     const app = await openDetail('pages/order/unpickedDetail')

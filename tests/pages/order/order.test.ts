@@ -28,6 +28,12 @@ const types = (app: Awaited<ReturnType<typeof startApp>>) => app.sentAll('order_
 const cardSns = (app: Awaited<ReturnType<typeof startApp>>) => app.findAll('.card .sn').map((e) => e.textContent)
 const sn = (id: number) => row(id).order_sn
 
+/** A tab tapped; the old list's nodes leave once the new tab has been drawn. */
+async function chooseTab(app: Awaited<ReturnType<typeof startApp>>, label: string) {
+  await app.tap(app.findAll('.tab').find((t) => t.textContent?.trim() === label)!)
+  await app.wait(20)
+}
+
 /** The bottom of the page is reached (the page body scrolls). */
 async function scrollToBottom(app: Awaited<ReturnType<typeof startApp>>) {
   app.page().querySelector('.kv-page-body')!.dispatchEvent(new Event('scroll'))
@@ -44,21 +50,34 @@ describe('trade management tabs', () => {
     expect(cardSns(app)).toEqual([sn(1)])
     expect(listenerCount('send')).toBe(1)
 
-    await app.tap('已取消')
+    await chooseTab(app, '已取消')
     expect(cardSns(app)).toEqual([sn(40)])
     expect(listenerCount('send')).toBe(0)
     expect(listenerCount('deleteOrder')).toBe(1)
 
-    await app.tap('待发货')
+    await chooseTab(app, '待发货')
     expect(types(app)).toEqual(['101:1', '2:1', '101:1'])
     expect(cardSns(app)).toEqual([sn(2)])
     expect(listenerCount('deleteOrder')).toBe(0)
   })
 
+  test('the old list is destroyed at the tap; its nodes are gone once the new tab is drawn', async () => {
+    const app = await startApp({ pages, replies: { order_list: ok(rows(10)) } })
+    await app.open(TRADE, { index: '1' })
+    await app.tap(app.findAll('.tab')[4])
+    expect(listenerCount('send')).toBe(0)
+    expect(listenerCount('deleteOrder')).toBe(1)
+    await app.emit('send')
+    expect(types(app)).toEqual(['101:1', '2:1'])
+    await app.wait(20)
+    expect(app.findAll('.paged-list')).toHaveLength(1)
+    expect(new Set(app.findAll('.card .label').map((e) => e.textContent))).toEqual(new Set(['已取消']))
+  })
+
   test('a tap on the chosen tab neither reloads nor changes the list', async () => {
     const app = await startApp({ pages, replies: { order_list: ok(rows(3)) } })
     await app.open(TRADE, { index: '0' })
-    await app.tap('待付款')
+    await chooseTab(app, '待付款')
     expect(types(app)).toEqual(['100:1'])
     expect(cardSns(app)).toHaveLength(3)
   })
@@ -68,17 +87,17 @@ describe('trade management tabs', () => {
     await app.open(TRADE, { index })
     expect(app.findAll('.tab.on')).toHaveLength(0)
     expect(app.sentAll('order_list')).toHaveLength(0)
-    await app.tap('待收货')
+    await chooseTab(app, '待收货')
     expect(types(app)).toEqual(['104:1'])
   })
 
   test('shipping from a to-ship list chosen three times reloads it once', async () => {
     const app = await startApp({ pages, replies: { order_list: ok([row(1)]) } })
     await app.open(TRADE, { index: '1' })
-    await app.tap('待付款')
-    await app.tap('待发货')
-    await app.tap('已完成')
-    await app.tap('待发货')
+    await chooseTab(app, '待付款')
+    await chooseTab(app, '待发货')
+    await chooseTab(app, '已完成')
+    await chooseTab(app, '待发货')
     const before = app.sentAll('order_list').length
     await app.emit('send')
     expect(types(app).slice(before)).toEqual(['101:1'])
