@@ -3,6 +3,7 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import { build, preview, type PreviewServer } from 'vite'
 import { resolve } from 'node:path'
+import { rmSync } from 'node:fs'
 import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
 import fixtures from '../devserver/fixtures/reports.json'
 
@@ -106,11 +107,11 @@ describe('reports tab', () => {
 // picture helpers; it is built and served here, apart from the app's build.
 let fixture: PreviewServer | undefined
 let building: Promise<string> | undefined
+const outDir = `/tmp/kv-reports-fixture-${process.pid}`
 
 /** Builds and serves the test page once, on first use. */
 function fixtureAddress(): Promise<string> {
   building ??= (async () => {
-    const outDir = `/tmp/kv-reports-fixture-${process.pid}`
     await build({
       configFile: resolve('vite.config.ts'),
       mode: 'production',
@@ -126,6 +127,7 @@ function fixtureAddress(): Promise<string> {
 
 afterAll(async () => {
   if (fixture) await new Promise<void>((r) => fixture!.httpServer.close(() => r()))
+  rmSync(outDir, { recursive: true, force: true })
 })
 
 interface Kv {
