@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { build, preview, type PreviewServer } from 'vite'
 import { resolve } from 'node:path'
+import { rmSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
 import seed from '../devserver/fixtures/aftersales.json'
@@ -162,10 +163,10 @@ test('comment management: a reply sent with the keyboard shows as the shop reply
 describe('shipping templates', () => {
   let fixture: PreviewServer | undefined
   let base = ''
+  const outDir = `/tmp/kv-aftersales-fixture-${process.pid}`
 
   beforeAll(async () => {
     process.env.KV_TEST_CONTROLS = '1'
-    const outDir = `/tmp/kv-aftersales-fixture-${process.pid}`
     await build({
       configFile: resolve('vite.config.ts'),
       mode: 'production',
@@ -179,6 +180,7 @@ describe('shipping templates', () => {
 
   afterAll(async () => {
     if (fixture) await new Promise<void>((r) => fixture!.httpServer.close(() => r()))
+    rmSync(outDir, { recursive: true, force: true })
   })
 
   // evaluated in the page, so each reads the test page's handle itself
