@@ -30,14 +30,17 @@ function localFontsOnly(): Plugin {
 
 // The stand-in server shares the app's origin in dev and preview.
 // A strict Content-Security-Policy in the production build; connect-src
-// allows the app's origin and the configured server.
-function contentSecurityPolicy(server: string): Plugin {
-  let origin = ''
-  try {
-    origin = /^https?:/.test(server) ? new URL(server).origin : ''
-  } catch {
-    origin = ''
+// allows the app's origin, the configured server and the picture/tracking address.
+function contentSecurityPolicy(...servers: string[]): Plugin {
+  const origins = new Set<string>()
+  for (const server of servers) {
+    try {
+      if (/^https?:/.test(server)) origins.add(new URL(server).origin)
+    } catch {
+      /* not an absolute address: the app's own origin */
+    }
   }
+  const origin = [...origins].join(' ')
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -76,7 +79,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
   plugins: [
-    contentSecurityPolicy(env.VITE_BASE_URL ?? ''),
+    contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
     localFontsOnly(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
