@@ -87,7 +87,7 @@ export default defineConfig(({ mode }) => {
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
-  build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true },
+  build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true, chunkSizeWarningLimit: 600 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
