@@ -15,3 +15,7 @@ app.mount('#app')
 void settled().then(() =>
   requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
 )
+
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined))
+}

@@ -21,7 +21,7 @@ import {
 import { listenerCount } from '@/platform/events'
 import { runtime } from '@/platform/runtime/router'
 import { tabMarks } from '@/platform/runtime/router'
-import { unregisterPage } from '@/platform/runtime/pages'
+import { registerLoader, unregisterPage } from '@/platform/runtime/pages'
 
 const log: string[] = []
 
@@ -121,6 +121,15 @@ describe('stack operations', () => {
     expect(t.stack()).toEqual([A])
     expect(t.logs.filter((l) => l.includes('pages/order/delivery'))).toHaveLength(1)
     expect(t.logs.filter((l) => l.includes('pages/nowhere/at_all'))).toHaveLength(1)
+  })
+
+  test('a page whose code cannot be fetched opens nothing and says the network failed', async () => {
+    const t = await app()
+    await t.open(A)
+    registerLoader('pages/order/delivery', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    expect(await t.open('pages/order/delivery')).toBe(false)
+    expect(t.stack()).toEqual([A])
+    expect(t.toasts()).toEqual(['网络异常，请检查网络后重试'])
   })
 
   test('preloading fetches code only: no page, no request', async () => {

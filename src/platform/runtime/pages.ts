@@ -35,6 +35,11 @@ export function loadedPage(route: string): Component | undefined {
 export function registerPage(route: string, component: Component): void {
   loaded.set(route, component)
 }
+/** Tests stand in a page whose code has to be fetched. */
+export function registerLoader(route: string, load: Loader): void {
+  loaded.delete(route)
+  loaders.set(route, load)
+}
 export function unregisterPage(route: string): void {
   loaded.delete(route)
   loaders.delete(route)

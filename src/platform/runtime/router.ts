@@ -4,6 +4,7 @@ import type { AppConfig, RouteConfig } from './types'
 import { makeEntry, callHooks, type PageEntry } from './entry'
 import { loadPage, hasPage } from './pages'
 import { splitUrl, type Query } from './url'
+import { toast } from '../feedback'
 
 export const runtime = shallowReactive({
   config: null as AppConfig | null,
@@ -80,9 +81,10 @@ async function build(t: Target): Promise<PageEntry | null> {
   let component
   try {
     component = await loadPage(t.route)
-  } catch (e) {
+  } catch {
+    // the page's code could not be fetched (no network): say so rather than do nothing
     say(`page failed to load: ${t.route}`)
-    console.error(e)
+    toast('网络异常，请检查网络后重试')
     return null
   }
   if (!component) return null
