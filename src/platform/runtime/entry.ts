@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { Query } from './url'
-import type { RouteConfig } from './types'
+import type { RouteConfig, TitleButton } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'titleButton' | 'reachBottom' | 'backKey'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,6 +23,8 @@ export interface PageEntry {
   subVisible: Record<string, boolean>
   subEntries: PageEntry[]
   pullRefreshing: boolean
+  /** Title-bar buttons the page restyled; the route's own when unset. */
+  titleButtons?: TitleButton[]
 }
 
 let seq = 0
