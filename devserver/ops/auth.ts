@@ -20,6 +20,22 @@ export const merchantAccounts = slice('accounts', () => fresh(seed.accounts as M
 
 const MOBILE = /^1[3-8]\d{9}$/
 
+/**
+ * Another kind of account served by the same registration and reset (the
+ * brand manager's): the requests carry no role, so each kind looks for the
+ * account itself.
+ */
+export interface OtherAccounts {
+  /** The account a reset names: a way to set its password, a refusal text, or undefined when none. */
+  findForReset(fields: Fields): { setPassword(pass: string): void } | string | undefined
+  /** A mobile number was just registered with this password. */
+  registered(mobile: string, pass: string): void
+}
+const otherAccounts: OtherAccounts[] = []
+export function addAccountKind(kind: OtherAccounts): void {
+  otherAccounts.push(kind)
+}
+
 /** By account name or by the store's mobile number, as the login accepts either. */
 export function findMerchant(name: string): MerchantAccount | undefined {
   return merchantAccounts().find((a) => a.user_name === name) ?? merchantAccounts().find((a) => a.profile.mobile === name)
@@ -69,6 +85,7 @@ function register({ fields }: { fields: Fields }): OpResult {
       brand_name: 'Kivora',
     },
   })
+  for (const other of otherAccounts) other.registered(mobile, fields.pass)
   return ok('', '注册成功')
 }
 
@@ -86,9 +103,12 @@ function resetPass({ fields }: { fields: Fields }): OpResult {
     account = merchantAccounts().find((a) => String(a.user_id) === String(fields.admin_id ?? ''))
     if (account && account.profile.mobile !== mobile) return fail('手机号码与账号不符')
   } else return fail('参数错误')
-  if (!account) return fail('账号不存在')
+  const other = otherAccounts.map((o) => o.findForReset(fields)).find((r) => r !== undefined)
+  if (typeof other === 'string') return fail(other)
+  if (!account && !other) return fail('账号不存在')
   if (!codeMatches(mobile, fields.mobile_code)) return fail('验证码错误')
-  account.password = fields.pass
+  if (account) account.password = fields.pass
+  other?.setPassword(fields.pass)
   return ok('', '密码修改成功')
 }
 

@@ -85,3 +85,41 @@ export function dropManagerAccountsNamed(name: string): void {
   const named = (a: ManagerAccount) => !!a && typeof a === 'object' && a.user_name !== undefined && a.user_name !== null && String(a.user_name) === name
   writeManagerAccounts(readManagerAccounts().filter((a) => !named(a)))
 }
+
+/** Account ids compare loosely: a number equals the text of its decimal digits. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  if ((typeof a !== 'string' && typeof a !== 'number') || (typeof b !== 'string' && typeof b !== 'number')) return false
+  return String(a) === String(b)
+}
+
+function isAccount(a: unknown): a is ManagerAccount {
+  return !!a && typeof a === 'object' && !Array.isArray(a)
+}
+
+/** The stored manager account whose user_id is the current currUserId, if any. */
+export function readCurrentManager(): ManagerAccount | undefined {
+  const id = readUserId()
+  if (id === undefined) return undefined
+  return readManagerAccounts().find((a) => isAccount(a) && sameId(a.user_id, id))
+}
+
+/** Puts a freshly logged-in account in the stored list: in place of every entry with its id, else at the end. */
+export function rememberManagerAccount(record: ManagerAccount): void {
+  const list = readManagerAccounts()
+  let found = false
+  const next = list.map((a) => {
+    if (isAccount(a) && sameId(a.user_id, record.user_id)) {
+      found = true
+      return record
+    }
+    return a
+  })
+  if (!found) next.push(record)
+  writeManagerAccounts(next)
+}
+
+/** Drops the stored manager account(s) with this id and stores the rest back (a missing list counts as empty). */
+export function dropManagerAccount(userId: unknown): void {
+  writeManagerAccounts(readManagerAccounts().filter((a) => !(isAccount(a) && sameId(a.user_id, userId))))
+}
