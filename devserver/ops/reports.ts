@@ -59,11 +59,31 @@ function report(field: Field, factorOf: (ctx: OpContext) => number) {
   }
 }
 
+/** The year each label of reportLabels falls in. */
+export function reportYears(kind: 'day' | 'month', count: number, now = new Date()): string[] {
+  const out: string[] = []
+  for (let i = count - 1; i >= 0; i--) {
+    const d = kind === 'day' ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - i) : new Date(now.getFullYear(), now.getMonth() - i, 1)
+    out.push(String(d.getFullYear()))
+  }
+  return out
+}
+
+/** The store's order amounts also carry each row's year, which the funds chart is sent. */
+function withYears(handler: (ctx: OpContext) => ReturnType<typeof ok>) {
+  return (ctx: OpContext) => {
+    const reply = handler(ctx)
+    if (!Array.isArray(reply.data)) return reply
+    const years = reportYears(ctx.fields.type === '1' ? 'day' : 'month', reply.data.length)
+    return { ...reply, data: reply.data.map((row: Record<string, string>, i) => ({ year: years[i], ...row })) }
+  }
+}
+
 const store = () => 1
 const group = () => reports().group
 
 defineOps({
-  'BrandCenter:store_order_amount': report('order_amount', store),
+  'BrandCenter:store_order_amount': withYears(report('order_amount', store)),
   'BrandCenter:store_order_trend': report('order_num', store),
   'BrandCenter:store_visit_report': report('visit_num', store),
   'BrandCenter:order_amount': report('order_amount', group),
