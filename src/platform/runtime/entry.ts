@@ -25,6 +25,8 @@ export interface PageEntry {
   pullRefreshing: boolean
   /** Title-bar buttons the page restyled; the route's own when unset. */
   titleButtons?: TitleButton[]
+  /** The title the page set while it lives; the route's own when unset. */
+  title?: string
 }
 
 let seq = 0
