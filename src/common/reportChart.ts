@@ -46,12 +46,19 @@ function numberOf(v: unknown): number | null {
   return null
 }
 
+/** A figure by its whole part, the fraction dropped (856.70 → 856, 0.99 → 0). */
+export function wholePart(v: unknown): number | null {
+  const n = numberOf(v)
+  // `|| 0` keeps -0.5 from drawing as "-0"
+  return n === null ? null : Math.trunc(n) || 0
+}
+
 /** The points of a reply's `data` in the server's order; anything that is not a list has none. */
-export function reportSeries(data: unknown, field: ReportChartSpec['field']): ReportSeries {
+export function reportSeries(data: unknown, field: ReportChartSpec['field'], read: (v: unknown) => number | null = numberOf): ReportSeries {
   const points = Array.isArray(data) ? data.filter((p): p is Record<string, unknown> => !!p && typeof p === 'object') : []
   return {
     categories: points.map((p) => (p.day === undefined || p.day === null ? '' : String(p.day))),
-    values: points.map((p) => numberOf(p[field])),
+    values: points.map((p) => read(p[field])),
   }
 }
 
