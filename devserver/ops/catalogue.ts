@@ -56,8 +56,9 @@ function warehouseRow(b: BrandGoods) {
 defineOps({
   'shopping_pos_api:goods_count': ({ fields, userId }) => {
     if (!isStore(userId, fields)) return fail('门店不存在')
+    // the counts of the shelves "出售中" and "仓库中"
     const goods = state().goods
-    return ok({ is_on_sale_count: goods.filter((g) => g.is_on_sale === 1).length, not_on_sale_count: goods.filter((g) => g.is_on_sale !== 1).length })
+    return ok({ is_on_sale_count: goods.filter(onShelf.on_the_shelf).length, not_on_sale_count: goods.filter(onShelf.off_the_shelf).length })
   },
 
   'shopping_pos_api:goods_list': ({ fields, userId }) => {

@@ -209,12 +209,31 @@ describe('selection mode', () => {
     expect(check(app, 0)?.getAttribute('aria-checked')).toBe('true')
   })
 
-  test('a search empties the selection', async () => {
+  test.each([
+    ['a search', async (app: TestApp) => {
+      await app.type('搜索商品关键字', '茶')
+      await app.wait(100)
+    }],
+    ['a pull-down', async (app: TestApp) => {
+      const track = app.page(PAGE).querySelector<HTMLElement>('.van-pull-refresh__track')!
+      const touch = (type: string, y: number) => {
+        const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
+        Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: y }] })
+        track.dispatchEvent(e)
+      }
+      touch('touchstart', 0)
+      for (const y of [40, 80, 160, 240]) touch('touchmove', y)
+      touch('touchend', 240)
+      await app.wait(600)
+    }],
+  ])('%s empties the selection and reloads page 1', async (_n, reload) => {
     const app = await selecting()
     await app.tap(check(app, 0)!)
-    await app.type('搜索商品关键字', '茶')
-    await app.wait(100)
+    expect(count(app)).toBe('共1款')
+    await reload(app)
+    expect(lists(app).map((f) => f.page)).toEqual(['1', '1'])
     expect(count(app)).toBe('共0款')
+    expect(check(app, 0)?.getAttribute('aria-checked')).toBe('false')
   })
 
   test('the bar opens the sheet with the selection; "checkClick" unticks a row and "add" acts on the rest', async () => {
