@@ -1,0 +1,68 @@
+// The funds road: from the "我的" tab to the funds overview, a withdrawal to
+// the bank card, and the request heading the withdrawal records.
+import { afterEach, expect, test } from 'vitest'
+import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
+
+let p: Phone | undefined
+afterEach(async () => {
+  await p?.close()
+  p = undefined
+})
+
+const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+const FUNDS = 'section.kv-page[data-route="pages/shop/capital_admin"]'
+
+test('signed in: "我的" → funds → withdraw an amount → back on the funds page with less to withdraw → the request listed', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  await page.goto(baseUrl())
+  await page.locator('button', { hasText: '跳 过' }).click()
+  await page.locator('.kv-tab', { hasText: '我的' }).click()
+  await page.getByRole('button', { name: '资金管理' }).click()
+
+  const funds = page.locator(FUNDS)
+  await expect.poll(() => funds.locator('.jp-bar').count()).toBeGreaterThan(7)
+  await expect.poll(() => funds.locator('.funds-money').textContent()).toMatch(/^\d+\.\d{2}$/)
+  const before = Number(await funds.locator('.funds-money').textContent())
+  // the chart opens scrolled to its end, so the newest days are in view
+  expect(await funds.locator('.jp-charts').evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true)
+  await page.waitForTimeout(400)
+  await p.shot('funds-overview')
+
+  await funds.locator('.funds-block', { hasText: '在途订单(元)' }).click()
+  await page.getByText('什么是在途订单?').waitFor()
+  await page.waitForTimeout(450)
+  await p.shot('funds-help-sheet')
+  await page.locator('.help-close').click()
+  await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/shop/capital_admin'])
+
+  await funds.getByRole('button', { name: '提现', exact: true }).click()
+  const cash = page.locator('section.kv-page[data-route="pages/mine/withdrawCash"]')
+  await cash.getByText('(招商银行：4321)').waitFor()
+  // a little over a whole amount, so this road's record is its own
+  const amount = `${1 + (Date.now() % 97)}.${String(Date.now() % 89).padStart(2, '0')}`
+  await cash.getByLabel('提现金额').fill(amount)
+  await page.waitForTimeout(300)
+  await p.shot('funds-withdraw')
+  await cash.getByRole('button', { name: '确认提现' }).click()
+  await page.getByText('提现申请已提交，预计2-7个工作日到账').waitFor()
+  await expect.poll(() => routes(p!), { timeout: 4000 }).toEqual(['pages/index/index', 'pages/mine/index', 'pages/shop/capital_admin'])
+  await expect.poll(async () => Number(await funds.locator('.funds-money').textContent())).toBeCloseTo(before - Number(amount), 2)
+
+  const sent = (await received()).filter((r) => r.key === 'brand_pos_api:deposit_insert')
+  expect(sent.at(-1)?.fields).toMatchObject({ act: 'deposit_insert', user_id: '1001', amount, out_type: '2' })
+  await page.waitForTimeout(400)
+  await p.shot('funds-after-withdraw')
+
+  await funds.getByRole('button', { name: '提现记录' }).click()
+  const records = page.locator('section.kv-page[data-route="pages/shop/cashRecord"]')
+  await records.locator('.ledger-amount', { hasText: Number(amount).toFixed(2) }).first().waitFor()
+  expect(await records.locator('.ledger-desc').first().textContent()).toMatch(/^提现到招商银行\(尾号4321\)/)
+  // no full card number anywhere on the roads, nor in the console
+  expect(await page.locator('body').textContent()).not.toContain('6225880137954321')
+  expect(p.consoleLines.filter((l) => l.includes('6225880137954321'))).toEqual([])
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
+  await page.waitForTimeout(400)
+  await p.shot('funds-records')
+})
