@@ -19,7 +19,7 @@ interface ChatLine {
   read: boolean
 }
 
-interface Feed {
+export interface Feed {
   msg_id: number
   msg_title: string
   msg_content: string
@@ -57,6 +57,24 @@ function page<T>(rows: T[], raw: string | undefined): T[] {
 
 const newestFirst = <T extends { msg_time: number }>(rows: T[]) => [...rows].sort((a, b) => b.msg_time - a.msg_time)
 
+// System messages of accounts other than the store (the brand manager's), by account id.
+const otherSystemFeeds = new Map<string, () => Feed[]>()
+export function addSystemFeed(accountId: string, rows: () => Feed[]): void {
+  otherSystemFeeds.set(accountId, rows)
+}
+
+/** Every brand notice, newest first: the brand manager publishes what the stores read. */
+export function brandNotices(): Feed[] {
+  return newestFirst(state().notices)
+}
+export function publishNotice(n: { msg_title: string; msg_content: string; user_name: string }): Feed {
+  const notices = state().notices
+  const msg_id = notices.reduce((m, x) => Math.max(m, x.msg_id), 0) + 1
+  const row: Feed = { msg_id, ...n, msg_time: nowSeconds(), is_read: 0 }
+  notices.push(row)
+  return row
+}
+
 function preview(line: ChatLine): string {
   if (line.type === 1) return '[图片]'
   if (line.type === 3) return '[商品]'
@@ -68,7 +86,10 @@ defineOps({
   'shopping_center_api:system_msg': {
     auth: false,
     handler: ({ fields }) => {
-      if (!isStore(fields.admin_id)) return ok([])
+      if (!isStore(fields.admin_id)) {
+        const other = otherSystemFeeds.get(String(fields.admin_id))
+        return ok(other ? page(newestFirst(other()), fields.page) : [])
+      }
       return ok(page(newestFirst(state().system), fields.page))
     },
   },
