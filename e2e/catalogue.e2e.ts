@@ -60,8 +60,19 @@ test('signed in: home → "商品" → the library → the shelves page through 
   await expect.poll(() => soldOut.locator('.shelf-row').count()).toBe(2)
   expect(await soldOut.locator('.shelf-name').allTextContents()).not.toContain(restocked)
 
-  // the brand warehouse takes one product into the store's warehouse
+  // the hub's "仓库中" opens the shelves on their second tab
   await page.locator('.kv-titlebar-back').last().click()
+  await hub.locator('.lib-count', { hasText: '仓库中' }).click()
+  const again = onPage(p, 'pages/itemStore/selling')
+  await expect.poll(() => again.locator('.selling-tab-on').textContent()).toContain('仓库中')
+  const stored = again.locator('.selling-slot[data-ctrl="off_the_shelf"] .shelf-row').first()
+  await stored.waitFor()
+  await settle(p)
+  expect(Math.round((await stored.boundingBox())!.x)).toBe(12)
+  await page.locator('.kv-titlebar-back').last().click()
+  await again.waitFor({ state: 'detached' })
+
+  // the brand warehouse takes one product into the store's warehouse
   await hub.locator('.lib-tool', { hasText: '批量上货' }).click()
   const wh = onPage(p, 'pages/itemStore/up')
   await wh.locator('.wh-row').first().waitFor()
