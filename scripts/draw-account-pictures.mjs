@@ -5,7 +5,7 @@
 // Run: node scripts/draw-account-pictures.mjs
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { PUBLIC, canvas, circle, color, line, paint, polygon, polyline, rect, ring, roundRect, save } from './draw-demo-goods.mjs'
+import { PUBLIC, canvas, circle, color, ellipse, line, paint, polygon, rect, ring, roundRect, save } from './draw-demo-goods.mjs'
 
 const W = '#FFFFFF'
 const BLUE = '#1E69FF'
@@ -49,6 +49,15 @@ function reviewCard(tone, mark) {
   return img
 }
 
+/** A buyer's round avatar, 120 x 120. */
+function buyer(tone, bg) {
+  const img = canvas(120, 120)
+  paint(img, circle(60, 60, 60), bg)
+  paint(img, circle(60, 48, 20), tone)
+  paint(img, ellipse(60, 104, 36, 26), tone)
+  return img
+}
+
 const pictures = {
   'static/mine/shenf@2x.png': idCard(true),
   'static/mine/shenftwo@2x.png': idCard(false),
@@ -66,6 +75,20 @@ const pictures = {
     paint(img, ring(20, 20, 15, 4), BLUE)
     paint(img, line(20, 20, 20, 11, 3.4), BLUE)
     paint(img, line(20, 20, 27, 23, 3.4), BLUE)
+    return img
+  })(),
+  // the stand-in's buyers and the identity photo it answers every upload with
+  'static/demo/buyer-a.png': buyer('#FFB84D', '#FFF1DC'),
+  'static/demo/buyer-b.png': buyer('#4DABF7', '#E3F2FF'),
+  'static/demo/buyer-c.png': buyer('#63C98B', '#E3F7EA'),
+  'static/demo/idcard-photo.png': (() => {
+    const img = canvas(330, 210)
+    paint(img, roundRect(0, 0, 330, 210, 16), '#DCE7FB')
+    for (let i = 0; i < 4; i++) paint(img, roundRect(30, 40 + i * 30, i === 3 ? 110 : 160, 12, 6), color('#5F7FB8', 0.7))
+    paint(img, roundRect(220, 36, 80, 106, 8), '#F4F7FD')
+    paint(img, circle(260, 76, 20), '#8BA6D6')
+    paint(img, roundRect(232, 102, 56, 40, 18), '#8BA6D6')
+    paint(img, roundRect(30, 166, 270, 14, 7), color('#5F7FB8', 0.5))
     return img
   })(),
 }

@@ -19,3 +19,6 @@ defineOps({
   },
   'article:private': { auth: false, handler: () => ok({ content: seed.privacy }) },
 })
+
+// the real-name records, which the account's other operations also write
+export { realNames }
