@@ -16,3 +16,5 @@ import './admin-stores'
 import './catalogue'
 import './funds'
 import './admin-home'
+// after the manager's stores: the shop page adds its open state to their score reply
+import './shop'
