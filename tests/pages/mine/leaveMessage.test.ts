@@ -124,6 +124,30 @@ describe('buyer messages: edit mode and delete', () => {
     expect(app.sentAll('message_list')).toHaveLength(1)
   })
 
+  test('a pull-down in edit mode reloads page 1 with every row unchecked', async () => {
+    const app = await twoDelete()
+    await app.tap(titleButton(app))
+    await check(app, 0)
+    await check(app, 3)
+    const track = app.page().querySelector('.van-pull-refresh__track') as HTMLElement
+    // Vant's pull-refresh reacts to a touch drag down past its head height
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
+      Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: y }] })
+      track.dispatchEvent(e)
+    }
+    touch('touchstart', 0)
+    touch('touchmove', 60)
+    touch('touchmove', 200)
+    touch('touchend', 200)
+    await app.wait(50)
+    expect(app.sentAll('message_list').map((f) => f.page)).toEqual(['1', '1'])
+    expect(names(app)).toHaveLength(4)
+    expect(app.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
+    await app.tap('删除')
+    expect(app.sent('del_message')).toBeUndefined()
+  })
+
   test('nothing checked sends nothing', async () => {
     const app = await twoDelete()
     await app.tap(titleButton(app))
