@@ -7,7 +7,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // The stand-in's state is shared: roads run one after another so one road's
+    // changes (a published notice, a shipped order) never race another's checks.
+    fileParallelism: false,
   },
 })
