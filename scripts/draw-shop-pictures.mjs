@@ -1,5 +1,6 @@
 // Renders the shop pages' pictures from SVG in Chromium, transparent where the SVG is.
-import { chromium } from '/work/main/node_modules/playwright-core/index.mjs'
+import { chromium } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
 import { writeFileSync } from 'node:fs'
 
 const OUT = fileURLToPath(new URL('../public/static/shop/', import.meta.url))
