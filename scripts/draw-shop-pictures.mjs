@@ -1,5 +1,6 @@
 // Renders the shop pages' pictures from SVG in Chromium, transparent where the SVG is.
 import { chromium } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { writeFileSync } from 'node:fs'
 
@@ -24,7 +25,8 @@ const pics = {
   'huodomgweikong.png': { w: 360, h: 270, svg: `<ellipse cx="180" cy="246" rx="130" ry="14" fill="#EEF1F5"/><rect x="92" y="56" width="176" height="176" rx="18" fill="#F3F6FA" stroke="#D5DCE6" stroke-width="4"/><path d="M92 100 h176" stroke="#D5DCE6" stroke-width="4"/><circle cx="122" cy="78" r="8" fill="#D5DCE6"/><circle cx="150" cy="78" r="8" fill="#D5DCE6"/><path d="M132 150 h96 M132 180 h60" stroke="#C5CEDB" stroke-width="10" stroke-linecap="round"/><path d="M270 40 l8 16 16 3 -12 11 3 17 -15 -8 -15 8 3 -17 -12 -11 16 -3z" fill="#FFD66B"/>` },
 }
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] })
+const executablePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()
 for (const [name, { w, h, svg, view }] of Object.entries(pics)) {
   if (process.argv[2] && name !== process.argv[2]) continue
