@@ -18,3 +18,4 @@ import './funds'
 import './admin-home'
 // after the manager's stores: the shop page adds its open state to their score reply
 import './shop'
+import './vouchers'

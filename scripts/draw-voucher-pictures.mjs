@@ -1,0 +1,256 @@
+// Draws the pictures of the coupon centre and the voucher forms as PNG files
+// under public/ (same flat style and encoder as draw-pictures.mjs). Files that
+// already exist are left as they are. Run: node scripts/draw-voucher-pictures.mjs
+import { deflateSync } from 'node:zlib'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+
+// ---- PNG encoding (8-bit RGBA, no palette) ----
+
+const CRC_TABLE = new Uint32Array(256).map((_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'ascii')
+  data.copy(out, 8)
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+  return out
+}
+
+function encodePng(img) {
+  const { width, height, px } = img
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 6 // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1)
+    raw[row] = 0 // no filter
+    for (let i = 0; i < width * 4; i++) raw[row + 1 + i] = Math.round(px[y * width * 4 + i] * 255)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- drawing: shapes are "inside" tests, painted with 4x4 supersampling ----
+
+function canvas(width, height, background) {
+  const img = { width, height, px: new Float32Array(width * height * 4) }
+  if (background) paint(img, { x0: 0, y0: 0, x1: width, y1: height, inside: () => true }, background)
+  return img
+}
+
+function color(hex, alpha = 1) {
+  const h = hex.replace('#', '')
+  const v = h.length === 3 ? h.split('').map((c) => c + c).join('') : h
+  return [0, 2, 4].map((i) => parseInt(v.slice(i, i + 2), 16) / 255).concat(alpha)
+}
+
+const SS = 4
+
+function paint(img, shape, rgba) {
+  const [r, g, b, a] = typeof rgba === 'string' ? color(rgba) : rgba
+  const x0 = Math.max(0, Math.floor(shape.x0))
+  const y0 = Math.max(0, Math.floor(shape.y0))
+  const x1 = Math.min(img.width, Math.ceil(shape.x1))
+  const y1 = Math.min(img.height, Math.ceil(shape.y1))
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      let hits = 0
+      for (let sy = 0; sy < SS; sy++)
+        for (let sx = 0; sx < SS; sx++) if (shape.inside(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) hits++
+      if (!hits) continue
+      const cover = (hits / (SS * SS)) * a
+      const i = (y * img.width + x) * 4
+      const da = img.px[i + 3]
+      const oa = cover + da * (1 - cover)
+      if (oa <= 0) continue
+      img.px[i] = (r * cover + img.px[i] * da * (1 - cover)) / oa
+      img.px[i + 1] = (g * cover + img.px[i + 1] * da * (1 - cover)) / oa
+      img.px[i + 2] = (b * cover + img.px[i + 2] * da * (1 - cover)) / oa
+      img.px[i + 3] = oa
+    }
+  }
+}
+
+const circle = (cx, cy, r) => ({
+  x0: cx - r, y0: cy - r, x1: cx + r, y1: cy + r,
+  inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+})
+
+const ring = (cx, cy, r, w) => ({
+  x0: cx - r - w / 2, y0: cy - r - w / 2, x1: cx + r + w / 2, y1: cy + r + w / 2,
+  inside: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2,
+})
+
+function roundRect(x, y, w, h, rad) {
+  return {
+    x0: x, y0: y, x1: x + w, y1: y + h,
+    inside: (px, py) => {
+      if (px < x || py < y || px > x + w || py > y + h) return false
+      const dx = Math.max(x + rad - px, 0, px - (x + w - rad))
+      const dy = Math.max(y + rad - py, 0, py - (y + h - rad))
+      return dx * dx + dy * dy <= rad * rad
+    },
+  }
+}
+
+const rect = (x, y, w, h) => roundRect(x, y, w, h, 0)
+
+/** The outline of a rounded rectangle, stroke centred on its edge. */
+function roundRectStroke(x, y, w, h, rad, sw) {
+  const outer = roundRect(x - sw / 2, y - sw / 2, w + sw, h + sw, rad + sw / 2)
+  const inner = roundRect(x + sw / 2, y + sw / 2, w - sw, h - sw, Math.max(0, rad - sw / 2))
+  return { ...outer, inside: (px, py) => outer.inside(px, py) && !inner.inside(px, py) }
+}
+
+/** A thick line with round ends. */
+function line(ax, ay, bx, by, w) {
+  const r = w / 2
+  const vx = bx - ax
+  const vy = by - ay
+  const len2 = vx * vx + vy * vy || 1
+  return {
+    x0: Math.min(ax, bx) - r, y0: Math.min(ay, by) - r, x1: Math.max(ax, bx) + r, y1: Math.max(ay, by) + r,
+    inside: (x, y) => {
+      const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / len2))
+      return (x - ax - t * vx) ** 2 + (y - ay - t * vy) ** 2 <= r * r
+    },
+  }
+}
+
+function polyline(points, w) {
+  const parts = []
+  for (let i = 1; i < points.length; i++) parts.push(line(...points[i - 1], ...points[i], w))
+  return union(parts)
+}
+
+function polygon(points) {
+  const xs = points.map((p) => p[0])
+  const ys = points.map((p) => p[1])
+  return {
+    x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys),
+    inside: (x, y) => {
+      let inside = false
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [xi, yi] = points[i]
+        const [xj, yj] = points[j]
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+      }
+      return inside
+    },
+  }
+}
+
+/** The part of a ring above (or below) a horizontal line. */
+function arc(cx, cy, r, w, keep) {
+  const base = ring(cx, cy, r, w)
+  return { ...base, inside: (x, y) => base.inside(x, y) && keep(x, y) }
+}
+
+function union(shapes) {
+  return {
+    x0: Math.min(...shapes.map((s) => s.x0)), y0: Math.min(...shapes.map((s) => s.y0)),
+    x1: Math.max(...shapes.map((s) => s.x1)), y1: Math.max(...shapes.map((s) => s.y1)),
+    inside: (x, y) => shapes.some((s) => s.inside(x, y)),
+  }
+}
+
+// ---- distribution tiles, 128 x 128 ----
+
+const BLUE = '#0069FF'
+const GREY = '#C8CDD6'
+const W = '#FFFFFF'
+
+const pictures = {
+  // the add icon beside "添加推广券"/"添加抵扣券"
+  'static/distribution/tianjiat.png': (() => {
+    const img = canvas(48, 48)
+    paint(img, circle(24, 24, 22), BLUE)
+    paint(img, line(24, 13, 24, 35, 4.5), W)
+    paint(img, line(13, 24, 35, 24, 4.5), W)
+    return img
+  })(),
+  // the small mark before each section title
+  'static/distribution/biaoti.png': (() => {
+    const img = canvas(12, 36)
+    paint(img, roundRect(0, 0, 12, 36, 6), BLUE)
+    return img
+  })(),
+  // store icon beside a promotion coupon's store name
+  'static/reservation/dianpu@2x.png': (() => {
+    const img = canvas(40, 40)
+    paint(img, polygon([[4, 16], [8, 5], [32, 5], [36, 16]]), '#FF7A2F')
+    paint(img, roundRect(7, 16, 26, 19, 2), '#FF7A2F')
+    paint(img, rect(16, 23, 8, 12), W)
+    return img
+  })(),
+  // bin icon of a promotion coupon card
+  'static/mine/shanchu@2x.png': (() => {
+    const img = canvas(40, 40)
+    paint(img, line(7, 10, 33, 10, 3), '#999999')
+    paint(img, line(16, 6, 24, 6, 3), '#999999')
+    paint(img, roundRectStroke(10, 13, 20, 22, 3, 3), '#999999')
+    paint(img, line(17, 18, 17, 29, 2.5), '#999999')
+    paint(img, line(23, 18, 23, 29, 2.5), '#999999')
+    return img
+  })(),
+  // the add tile of the picture sections
+  'static/images/tianjiaguegetu.png': (() => {
+    const img = canvas(160, 160)
+    paint(img, roundRect(0, 0, 160, 160, 12), '#F5F6F8')
+    paint(img, roundRectStroke(3, 3, 154, 154, 12, 3), GREY)
+    paint(img, line(80, 52, 80, 108, 6), '#A5ACB8')
+    paint(img, line(52, 80, 108, 80, 6), '#A5ACB8')
+    return img
+  })(),
+}
+
+const cross = (size, bg) => {
+  const img = canvas(size, size)
+  const c = size / 2
+  paint(img, circle(c, c, c - 1), bg)
+  paint(img, line(c * 0.62, c * 0.62, c * 1.38, c * 1.38, size / 12), W)
+  paint(img, line(c * 1.38, c * 0.62, c * 0.62, c * 1.38, size / 12), W)
+  return img
+}
+// remove icons of a goods row and of a picture tile
+pictures['static/images/guanbi.png'] = cross(48, color('#000000', 0.45))
+pictures['static/itemStore/guanbi.png'] = cross(48, color('#000000', 0.45))
+pictures['static/images/shengpinshezhi.png'] = (() => {
+  // the "add goods" button under the chosen goods
+  const img = canvas(160, 160)
+  paint(img, roundRect(0, 0, 160, 160, 14), '#EEF4FF')
+  paint(img, roundRectStroke(3, 3, 154, 154, 14, 3), BLUE)
+  paint(img, line(80, 50, 80, 110, 7), BLUE)
+  paint(img, line(50, 80, 110, 80, 7), BLUE)
+  return img
+})()
+
+for (const [path, img] of Object.entries(pictures)) {
+  const file = join(PUBLIC, path)
+  if (existsSync(file)) continue
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, encodePng(img))
+  console.log('drew', path)
+}
