@@ -1,0 +1,11 @@
+// The first checks of every form that proves the merchant's phone with an SMS
+// code: the number, then the code, each with the toast the merchant sees.
+import { isMobileNumber } from './useSmsCountdown'
+
+/** What is wrong first with the number and the code; undefined when both are usable. */
+export function checkMobileAndCode(mobile: string, code: string): string | undefined {
+  if (mobile === '') return '请输入手机号码'
+  if (!isMobileNumber(mobile)) return '手机号码错误'
+  if (code === '') return '请输入验证码'
+  return undefined
+}
