@@ -1,0 +1,141 @@
+// The three picture sets of a new deduction voucher: the main picture and the
+// gallery travel as base64 text in the save request, each detail picture is
+// uploaded as soon as it is chosen and only its URL is sent.
+import { computed, reactive, ref } from 'vue'
+import { open, useGlobalEvent, withQuery } from '@/platform/runtime'
+import { actionSheet, hideLoading, showLoading } from '@/platform/feedback'
+import { chooseImage, fileToBase64 } from '@/platform/media'
+import { getPlatform } from '@/platform/device'
+import { compressImage } from '@/common/util'
+import { api } from '@/common/http/api'
+import { call } from '@/common/http/call'
+import { isOk } from '@/common/http/reply'
+
+export const GALLERY_MAX = 6
+/** One limit for the add tile and the chooser alike. */
+export const DETAIL_MAX = 9
+const CROP = { cw: 375, ch: 375 }
+
+/** A gallery picture: what its tile shows, and its base64 text once converted. */
+interface GalleryPicture {
+  src: string
+  data: string | null
+}
+
+export function useVoucherPictures() {
+  const platform = getPlatform()
+  const mainPicture = ref('')
+  const gallery = reactive<GalleryPicture[]>([])
+  const details = ref<string[]>([])
+  let isbanner: 1 | 2 = 1
+
+  /** The gallery as sent: only pictures whose conversion has ended, in gallery order. */
+  const galleryData = computed(() => gallery.filter((p) => p.data !== null).map((p) => p.data as string))
+  const galleryShown = computed(() => gallery.map((p) => p.src))
+
+  // The crop page answers the last crop this form opened; a cancelled crop answers
+  // nothing, so the main picture held before stays as it was.
+  useGlobalEvent('getImg', (path) => {
+    if (typeof path !== 'string' || !path) return
+    const target = isbanner
+    void fileToBase64(path).then(
+      (data) => {
+        if (target === 1) mainPicture.value = data
+        else if (gallery.length < GALLERY_MAX) gallery.push({ src: data, data })
+      },
+      () => undefined,
+    )
+  })
+
+  async function cropOne(target: 1 | 2, sourceType: ('camera' | 'album')[]): Promise<void> {
+    isbanner = target
+    const [path] = await chooseImage({ count: 1, sourceType })
+    if (!path) return
+    void open(withQuery('pages/imgCheck/imgcheck', { url: path, ...CROP }))
+  }
+
+  /** Compresses one picture after the other; a picture that cannot be read is left out. */
+  async function compressAll(paths: string[], each?: (path: string) => void): Promise<string[]> {
+    const out: string[] = []
+    for (const p of paths) {
+      try {
+        const small = await compressImage(p, platform)
+        out.push(small)
+        each?.(small)
+      } catch {
+        // unreadable: skip it, the rest of the choice goes on
+      }
+    }
+    return out
+  }
+
+  function chooseMain(): Promise<void> {
+    return cropOne(1, ['camera', 'album'])
+  }
+
+  async function addToGallery(): Promise<void> {
+    const choice = await actionSheet(['手机拍摄', '手机相册', '多图上传'])
+    if (choice === 0) return cropOne(2, ['camera'])
+    if (choice === 1) return cropOne(2, ['album'])
+    if (choice !== 2) return
+    const room = GALLERY_MAX - gallery.length
+    if (room <= 0) return
+    const paths = await chooseImage({ count: room, sourceType: ['album'] })
+    if (!paths.length) return
+    const added: GalleryPicture[] = []
+    await compressAll(paths, (small) => {
+      if (gallery.length >= GALLERY_MAX) return
+      gallery.push({ src: small, data: null })
+      added.push(gallery[gallery.length - 1])
+    })
+    await Promise.all(
+      added.map(async (pic) => {
+        try {
+          pic.data = await fileToBase64(pic.src)
+        } catch {
+          // what cannot be sent is not shown either
+          const at = gallery.indexOf(pic)
+          if (at >= 0) gallery.splice(at, 1)
+        }
+      }),
+    )
+  }
+
+  function removeFromGallery(i: number): void {
+    gallery.splice(i, 1)
+  }
+
+  async function upload(path: string): Promise<string | null> {
+    try {
+      const file = await fileToBase64(path)
+      const r = await call(api.upload_desc_pic, { act: 'upload_desc_pic', file })
+      return r && isOk(r) && typeof r.data === 'string' && r.data !== '' ? r.data : null
+    } catch {
+      return null
+    }
+  }
+
+  async function addDetails(): Promise<void> {
+    const room = DETAIL_MAX - details.value.length
+    if (room <= 0) return
+    const paths = await chooseImage({ count: room, sourceType: ['camera', 'album'] })
+    if (!paths.length) return
+    const small = await compressAll(paths)
+    if (!small.length) return
+    showLoading({ title: '上传中', mask: false })
+    try {
+      // replies come in any order; the pictures keep the order they were chosen in
+      const urls = await Promise.all(small.map(upload))
+      const kept = urls.filter((u): u is string => u !== null)
+      details.value = [...details.value, ...kept].slice(0, DETAIL_MAX)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function removeDetail(i: number): void {
+    details.value = details.value.filter((_, at) => at !== i)
+  }
+
+  return { mainPicture, galleryShown, galleryData, details, chooseMain, addToGallery, removeFromGallery, addDetails, removeDetail }
+}
