@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { topEntry } from '@/platform/runtime'
 import { chooseImage, fileToBase64 } from '@/platform/media'
 import { compressImage } from '@/common/util'
-import { ok, refuse, startApp, type Fields, type ReplyValue, type Replies, type TestApp } from '../../harness'
+import { ok, refuse, startApp, type Envelope, type Fields, type RawReply, type ReplyValue, type Replies, type TestApp } from '../../harness'
 
 // happy-dom cannot decode pictures: the chooser, the conversion and the compression are stand-ins
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), fileToBase64: vi.fn(), pathOf: vi.fn(), releasePath: vi.fn() }))
@@ -259,7 +259,7 @@ describe('voucher pictures', () => {
     expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual(['https://img.example.test/d1.png', 'https://img.example.test/d3.png'])
   })
 
-  test.each<[string, ReplyValue]>([
+  test.each<[string, Envelope | RawReply]>([
     ['refused', refuse('图片过大')],
     ['lost in transport', { fail: 'timeout' }],
     ['answered with no URL', ok(null)],
