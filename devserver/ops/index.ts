@@ -19,3 +19,5 @@ import './admin-home'
 // after the manager's stores: the shop page adds its open state to their score reply
 import './shop'
 import './vouchers'
+// after the shop: uploads write into its pictures
+import './decoration'

@@ -176,3 +176,6 @@ defineOps({
     return ok('', '修改成功')
   },
 })
+
+/** The store's decoration pictures, live: the decoration operations write into them. */
+export const shopPictures = (): Record<string, string> => state().pictures
