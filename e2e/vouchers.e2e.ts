@@ -1,0 +1,84 @@
+import { afterEach, expect, test } from 'vitest'
+import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+
+let p: Phone | undefined
+afterEach(async () => {
+  await p?.close()
+  p = undefined
+})
+
+const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
+const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+// lets a page's slide-in finish before a screenshot
+const settle = (ph: Phone) => ph.page.waitForTimeout(400)
+
+test('signed in: "分销" → coupons → a promotion coupon on two chosen goods is published and listed', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  await page.goto(baseUrl())
+  await page.locator('button', { hasText: '跳 过' }).click()
+  await page.getByText('今日营业额').waitFor()
+  await page.locator('.kv-tab', { hasText: '分销' }).click()
+  await onPage(p, 'pages/distribution/index').locator('.fx-tile', { hasText: '老带新优惠券' }).click()
+
+  const centre = onPage(p, 'pages/distribution/coupon')
+  await centre.locator('.acl-coupon').first().waitFor()
+  await expect.poll(() => centre.locator('.acl-voucher').count()).toBeGreaterThan(0)
+  await expect.poll(() => centre.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).offsetParent).every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await settle(p)
+  await p.shot('vouchers-centre')
+  await centre.getByText('折扣券').click()
+  await page.waitForTimeout(500)
+  await p.shot('vouchers-centre-vouchers')
+  await centre.getByText('推广券', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await centre.getByText('添加推广券').click()
+
+  const form = onPage(p, 'pages/distribution/release_coupon')
+  const money = String(30 + (Date.now() % 60))
+  await form.getByPlaceholder('请输入').nth(0).fill(money)
+  await form.getByPlaceholder('请输入').nth(1).fill('120')
+  await form.getByText('可使用范围').click()
+  await form.locator('.scope-sheet .van-picker-column__item', { hasText: '指定商品' }).click()
+  await page.waitForTimeout(300)
+  await form.locator('.scope-sheet .van-picker__confirm').click()
+  await form.locator('.cg-add').click()
+
+  const picker = onPage(p, 'pages/distribution/newly_added_extion')
+  await picker.locator('.np-row').nth(1).waitFor()
+  await picker.locator('.np-row').nth(0).click()
+  await picker.locator('.np-row').nth(1).click()
+  await expect.poll(() => picker.locator('.np-count').textContent()).toBe('已选：2件')
+  await settle(p)
+  await p.shot('vouchers-goods-picker')
+  const ids = (await received()).filter((r) => r.key === 'shopping_pos_api:goods_list').at(-1)
+  expect(ids?.fields).toMatchObject({ act: 'goods_list', ctrl: 'on_the_shelf', page: '1', size: '10' })
+  await picker.getByText('确定', { exact: true }).click()
+  await expect.poll(() => form.locator('.cg-row').count()).toBe(2)
+
+  await form.getByText('优惠劵起始时间').click()
+  await form.locator('.day-sheet .van-picker__confirm').click()
+  // the end a year on: the next year in the year column
+  await form.getByText('优惠劵结束时间').click()
+  const year = String(new Date().getFullYear() + 1)
+  await form.locator('.day-sheet .van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click()
+  await page.waitForTimeout(400)
+  await form.locator('.day-sheet .van-picker__confirm').click()
+  await expect.poll(() => form.locator('.pc-val').nth(2).textContent()).toMatch(new RegExp(`^${year}-\\d{2}-\\d{2}$`))
+  await settle(p)
+  await p.shot('vouchers-coupon-form')
+  await form.getByRole('button', { name: '发布' }).click()
+  await page.getByText('保存成功').waitFor()
+
+  await expect.poll(async () => (await routes(p!)).at(-1), { timeout: 4000 }).toBe('pages/distribution/coupon')
+  expect(await routes(p)).not.toContain('pages/distribution/release_coupon')
+  await expect.poll(() => centre.locator('.acl-figure').first().textContent()).toBe(`￥${money}`)
+  const added = (await received()).filter((r) => r.key === 'brand_pos_api:add_agency_coupon').at(-1)
+  expect(added?.fields).toMatchObject({ act: 'add_agency_coupon', admin_id: '1001', cou_title: '', cou_man: '', cou_money: money, cou_total: '120', full_reduction: '1' })
+  expect(added?.fields.cou_goods).toMatch(/^\d+,\d+$/)
+  await settle(p)
+  await p.shot('vouchers-coupon-listed')
+
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
+})
