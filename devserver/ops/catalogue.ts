@@ -126,3 +126,8 @@ defineOps({
     return ok('', type === 'on_sale' ? '上架成功' : '加入仓库成功')
   },
 })
+
+/** The store's product as its shelves show it, for other areas that change it (the product editor's save). */
+export function storeGoodsRow(goodsId: string): StoreGoods | undefined {
+  return state().goods.find((g) => g.goods_id === goodsId)
+}
