@@ -16,7 +16,6 @@ import './reports'
 import './admin-stores'
 import './catalogue'
 import './editor'
-import './editor'
 import './funds'
 import './admin-home'
 // after the manager's stores: the shop page adds its open state to their score reply
