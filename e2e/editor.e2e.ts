@@ -1,0 +1,80 @@
+import { afterEach, expect, test } from 'vitest'
+import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+
+let p: Phone | undefined
+afterEach(async () => {
+  await p?.close()
+  p = undefined
+})
+
+const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
+const settle = (ph: Phone, ms = 400) => ph.page.waitForTimeout(ms)
+
+// The only road that edits the T-shirt (3004): no other road reads its price.
+test('signed in: home → "商品" → the shelf → "编辑" → a new price → "发布" → the shelf shows it', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  await page.goto(baseUrl())
+  await page.locator('button', { hasText: '跳 过' }).click()
+  await page.getByText('今日营业额').waitFor()
+
+  await page.locator('.shortcut', { hasText: '商品' }).click()
+  const hub = onPage(p, 'pages/itemStore/itemStore')
+  await hub.locator('.lib-count', { hasText: '出售中' }).click()
+  const shelves = onPage(p, 'pages/itemStore/selling')
+  const onSale = shelves.locator('.selling-slot[data-ctrl="on_the_shelf"]')
+  await onSale.locator('.shelf-row').first().waitFor()
+  await shelves.locator('.selling-input').fill('纯棉圆领')
+  const row = onSale.locator('.shelf-row', { hasText: 'Kivora 纯棉圆领T恤' })
+  await expect.poll(() => onSale.locator('.shelf-row').count()).toBe(1)
+  const before = await row.locator('.shelf-price').textContent()
+  await row.locator('.shelf-btn', { hasText: '编辑' }).click()
+
+  // the editor: the brand's record and the store's own settings
+  const editor = onPage(p, 'pages/itemStore/editItem')
+  const price = editor.locator('input[placeholder="请输入商品定价"]')
+  await expect.poll(() => price.inputValue()).not.toBe('')
+  await expect.poll(() => editor.locator('.ed-row', { hasText: '销售规格' }).textContent()).toContain('已配置(服装规格)')
+  await expect.poll(() => editor.locator('.ed-row', { hasText: '运费模板' }).textContent()).not.toContain('选择运费模板')
+  await settle(p)
+  await p.shot('editor-product')
+
+  // the specification editor shows the product's saved choices and table
+  await editor.locator('.ed-row', { hasText: '销售规格' }).click()
+  const spec = onPage(p, 'pages/itemStore/add_product_prop/edit')
+  await expect.poll(() => spec.locator('.spec-tag-on').allTextContents()).toEqual(['雾蓝', 'M', 'L'].map((v) => expect.stringContaining(v)))
+  await expect.poll(() => spec.locator('.spec-row').count()).toBe(2)
+  await spec.locator('.spec-tag', { hasText: '米白' }).click()
+  await expect.poll(() => spec.locator('.spec-row').count()).toBe(4)
+  await spec.locator('input[placeholder="设置统一库存"]').fill('20')
+  await settle(p)
+  await p.shot('editor-spec')
+  await spec.locator('.spec-ok').click()
+  await spec.waitFor({ state: 'detached' })
+
+  await price.fill('75.50')
+  await editor.locator('.ed-publish').click()
+  await page.getByText('发布成功').waitFor()
+  await settle(p, 200)
+  await p.shot('editor-published')
+  await editor.waitFor({ state: 'detached' })
+  const saved = (await received()).filter((r) => r.key === 'shopping_pos_api:edit_goods').at(-1)
+  expect(saved?.fields).toMatchObject({ act: 'edit_goods', admin_id: '1001', goods_id: '3004', shop_price: '75.50', type: '1' })
+  const rows = JSON.parse(saved!.fields.goods_product_info) as { goods_attr_value: string; product_number: string }[]
+  expect(rows.map((r) => `${r.goods_attr_value}:${r.product_number}`)).toEqual(['雾蓝,M:20', '雾蓝,L:20', '米白,M:20', '米白,L:20'])
+
+  // the shelf shows the new price at its next load
+  expect(before).not.toBe('￥75.50')
+  await page.locator('.kv-titlebar-back').last().click()
+  await shelves.waitFor({ state: 'detached' })
+  await hub.locator('.lib-count', { hasText: '出售中' }).click()
+  const again = onPage(p, 'pages/itemStore/selling').locator('.selling-slot[data-ctrl="on_the_shelf"]')
+  await again.locator('.shelf-row').first().waitFor()
+  await onPage(p, 'pages/itemStore/selling').locator('.selling-input').fill('纯棉圆领')
+  await expect.poll(() => again.locator('.shelf-row', { hasText: 'Kivora 纯棉圆领T恤' }).locator('.shelf-price').textContent()).toBe('￥75.50')
+  await settle(p)
+  await p.shot('editor-shelf')
+
+  expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
+  expect(p.foreign).toEqual([])
+})
