@@ -107,6 +107,16 @@ describe('shop decoration: choosing a picture', () => {
     expect(app.stack()).toEqual([SHOP, DECO])
   })
 
+  test('the chosen picture is released once the page closes, not while the crop page may use it', async () => {
+    const app = await openDeco()
+    await app.tap('店铺banner设置')
+    await app.chooseSheet(1)
+    await app.back()
+    expect(releasePath).not.toHaveBeenCalledWith('blob:picked')
+    await app.back()
+    expect(releasePath).toHaveBeenCalledWith('blob:picked')
+  })
+
   test('a new logo is also written into the stored profile, every other field kept', async () => {
     const app = await openDeco()
     await app.tap('店铺logo设置')
