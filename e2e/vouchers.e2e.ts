@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
+import { join } from 'node:path'
 import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
@@ -111,6 +112,67 @@ test('signed in: a deduction voucher opens read-only, its count is changed, and 
   await form.getByText('抵扣券轮播图（最多添加6张选填）').waitFor()
   await settle(p)
   await p.shot('vouchers-new-voucher-form')
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
+})
+
+test('signed in: a deduction voucher with a cropped main picture and an uploaded detail picture is saved and listed for review', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  const picture = join(process.cwd(), 'public/static/demo/goods-shoe.png')
+  await page.goto(baseUrl())
+  await page.locator('button', { hasText: '跳 过' }).click()
+  await page.locator('.kv-tab', { hasText: '分销' }).click()
+  await onPage(p, 'pages/distribution/index').locator('.fx-tile', { hasText: '老带新优惠券' }).click()
+  const centre = onPage(p, 'pages/distribution/coupon')
+  await centre.getByText('折扣券').click()
+  await centre.getByText('添加抵扣券').click()
+
+  const form = onPage(p, 'pages/distribution/deduction')
+  const title = `跑鞋到店抵扣券${String(Date.now()).slice(-4)}`
+  await form.getByPlaceholder('请输入抵扣券标题').fill(title)
+  // main picture: chosen, then cropped on the crop page
+  const main = page.waitForEvent('filechooser')
+  await form.locator('.vf-main').click()
+  await (await main).setFiles(picture)
+  const crop = onPage(p, 'pages/imgCheck/imgcheck')
+  await crop.locator('.kv-cropper-ok').click()
+  await expect.poll(() => form.locator('.vf-main-img').getAttribute('src')).toMatch(/^data:image\//)
+  // a detail picture: compressed and uploaded at once
+  const detail = page.waitForEvent('filechooser')
+  await form.locator('.vf-details .pt-add').click()
+  await (await detail).setFiles(picture)
+  await expect.poll(() => form.locator('.vf-details .pt-img').count(), { timeout: 5000 }).toBe(1)
+
+  await form.locator('.cg-add').click()
+  const picker = onPage(p, 'pages/distribution/newly_added_extion')
+  await picker.locator('.np-row').first().click()
+  await picker.getByText('确定', { exact: true }).click()
+  await form.getByText('优惠劵起始时间').click()
+  await form.locator('.day-sheet .van-picker__confirm').click()
+  await form.getByText('优惠劵结束时间').click()
+  const year = String(new Date().getFullYear() + 1)
+  await form.locator('.day-sheet .van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click()
+  await page.waitForTimeout(400)
+  await form.locator('.day-sheet .van-picker__confirm').click()
+  await form.locator('.vf-face').fill('100')
+  await form.locator('.vf-number').fill('30')
+  await form.locator('.vf-price').fill('59')
+  await settle(p)
+  await p.shot('vouchers-voucher-filled')
+  await form.getByRole('button', { name: '保存' }).click()
+  await page.getByText('保存成功').waitFor()
+
+  await expect.poll(async () => (await routes(p!)).at(-1), { timeout: 4000 }).toBe('pages/distribution/coupon')
+  const card = centre.locator('.acl-voucher', { hasText: title })
+  await expect.poll(() => card.locator('.acl-v-badge').textContent()).toBe('未审核')
+  const uploads = (await received()).filter((r) => r.key === 'brand_pos_api:upload_desc_pic')
+  expect(uploads.at(-1)?.fields.file).toMatch(/^data:image\/png;base64,/)
+  const saved = (await received()).filter((r) => r.key === 'brand_pos_api:add_goods_voucher').at(-1)
+  expect(saved?.fields).toMatchObject({ act: 'add_goods_voucher', goods_name: title, goods_gallery: '[]', desc_mobile: '["/static/demo/goods-cup.png"]', face_value: '100', goods_number: '30', shop_price: '59' })
+  expect(saved?.fields.goods_img).toMatch(/^data:image\//)
+  await settle(p)
+  await p.shot('vouchers-voucher-listed')
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
 })
