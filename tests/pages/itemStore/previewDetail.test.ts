@@ -4,12 +4,13 @@ import { startApp } from '../../harness'
 const PAGE = 'pages/itemStore/previewDetail'
 
 describe('detail preview', () => {
-  test('shows the detail HTML with its pictures, script taken out, and no controls', async () => {
+  // what the sanitiser strips is tested in a real DOM; here, that the detail goes through it whole
+  test('shows the detail HTML with its pictures, and no controls', async () => {
     const app = await startApp()
-    await app.open(PAGE, { img: '<p>纯棉 &amp; 透气</p><img src="/d1.png"><script>window.hit = 1</script>' })
+    await app.open(PAGE, { img: '<p>纯棉 &amp; 透气</p><img src="/d1.png"><p>a=b?c#d</p>' })
     expect(app.text()).toContain('纯棉 & 透气')
     expect(app.findAll('.rich-text img').map((i) => i.getAttribute('src'))).toEqual(['/d1.png'])
-    expect(app.findAll('.rich-text script')).toHaveLength(0)
+    expect(app.text()).toContain('a=b?c#d')
     expect(app.findAll('.pd button, .pd input, .pd a')).toHaveLength(0)
   })
 
