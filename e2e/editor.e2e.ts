@@ -49,6 +49,14 @@ test('signed in: home → "商品" → the shelf → "编辑" → a new price �
   await spec.locator('input[placeholder="设置统一库存"]').fill('20')
   await settle(p)
   await p.shot('editor-spec')
+  // the store's types over the editor; a tap beside them closes the list
+  await spec.locator('.spec-type').click()
+  const list = onPage(p, 'pages/itemStore/add_product_prop/edit_pop')
+  await expect.poll(() => list.locator('.tp-item').allTextContents()).toEqual(expect.arrayContaining(['服装规格', '茶叶规格']))
+  await settle(p)
+  await p.shot('editor-spec-types')
+  await list.locator('.tp-title').click()
+  await list.waitFor({ state: 'detached' })
   await spec.locator('.spec-ok').click()
   await spec.waitFor({ state: 'detached' })
 
@@ -76,5 +84,46 @@ test('signed in: home → "商品" → the shelf → "编辑" → a new price �
   await p.shot('editor-shelf')
 
   expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
+  expect(p.foreign).toEqual([])
+})
+
+// A product with no type yet goes to the type creation; the new type joins the store's list.
+test('a product without a type: "配置规格" → a new type with its attributes and values', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  // straight to the editor of the linen shirt, which has no type
+  await page.goto(baseUrl())
+  await page.locator('button', { hasText: '跳 过' }).click()
+  await page.getByText('今日营业额').waitFor()
+  await page.locator('.shortcut', { hasText: '商品' }).click()
+  await onPage(p, 'pages/itemStore/itemStore').locator('.lib-count', { hasText: '出售中' }).click()
+  const shelves = onPage(p, 'pages/itemStore/selling')
+  await shelves.locator('.selling-input').fill('亚麻衬衫')
+  const onSale = shelves.locator('.selling-slot[data-ctrl="on_the_shelf"]')
+  await expect.poll(() => onSale.locator('.shelf-row').count()).toBe(1)
+  await onSale.locator('.shelf-btn', { hasText: '编辑' }).click()
+  const editor = onPage(p, 'pages/itemStore/editItem')
+  await editor.locator('.ed-link', { hasText: '配置规格' }).click()
+
+  const form = onPage(p, 'pages/itemStore/add_product_prop/index')
+  const name = `鞋服规格${Date.now() % 10000}`
+  await form.locator('input[placeholder="请输入商品类型名称"]').fill(name)
+  for (const attr of ['颜色', '尺码']) {
+    await form.locator('input[placeholder="请添加商品规格类目"]').fill(attr)
+    await form.locator('.tc-add').click()
+  }
+  await form.locator('.tc-plus').first().click()
+  const box = onPage(p, 'pages/itemStore/add_product_prop/popup')
+  await box.locator('.vp-text').fill('黑,白，灰,,黑')
+  await settle(p)
+  await p.shot('editor-type-values')
+  await box.locator('.vp-ok').click()
+  await expect.poll(() => form.locator('.tc-tag').allTextContents()).toEqual(['黑', '白', '灰'])
+  await form.locator('.tc-ok').click()
+  await page.getByText('添加成功').waitFor()
+  await settle(p, 200)
+  await p.shot('editor-type-created')
+  const sent = (await received()).filter((r) => r.key === 'shopping_pos_api:once_input_attr').at(-1)
+  expect(sent?.fields).toMatchObject({ goods_type: name, goods_attr: JSON.stringify(['颜色|黑,白,灰', '尺码|']) })
   expect(p.foreign).toEqual([])
 })
