@@ -228,6 +228,11 @@ const pictures = {
     paint(img, rect(29.5, 36, 5, 6), GREY)
     paint(img, circle(32, 48, 3.5), GREY)
   }),
+  // the label sheet's close cross
+  'static/itemStore/close.png': icon((img) => {
+    paint(img, line(18, 18, 46, 46, 5), GREY)
+    paint(img, line(46, 18, 18, 46, 5), GREY)
+  }),
   // distributors of the stand-in data
   'static/distribution/avatar-a.png': avatar('#FFE3CC', '#FF8A3D'),
   'static/distribution/avatar-b.png': avatar('#D6F5EA', '#12B886'),
