@@ -35,11 +35,6 @@ export function reviewText(status: unknown): string {
 
 export const PERIOD_REFUSED = '结束时间必须晚于起始时间'
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-12-26": the day the date sheet gives and the server receives. */
-export const dayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-
 /** A promotion coupon as the form holds it. */
 export interface PromotionCoupon {
   cou_money: string

@@ -14,13 +14,6 @@ export function isEmpty(v: unknown): boolean {
   return v === false
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-12-26 09:05": what the pickers give and the server receives. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
 /** Reads "YYYY-MM-DD HH:mm" (or with "/" and optional seconds) as local time; NaN when it is no date-time. */
 export function readDateTime(text: unknown): number {
   if (typeof text !== 'string') return NaN
