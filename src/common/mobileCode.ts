@@ -9,3 +9,13 @@ export function checkMobileAndCode(mobile: string, code: string): string | undef
   if (code === '') return '请输入验证码'
   return undefined
 }
+
+/** What is wrong first with a signed-in password change; undefined when it can be sent. */
+export function checkPasswordChange(mobile: string, code: string, pass: string, cpass: string): string | undefined {
+  const failed = checkMobileAndCode(mobile, code)
+  if (failed) return failed
+  if (pass === '') return '请输入新密码'
+  if (cpass === '') return '请输入确认新密码'
+  if (pass !== cpass) return '两次密码不一致'
+  return undefined
+}
