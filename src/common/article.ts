@@ -1,5 +1,7 @@
 // The agreement and privacy pages show one article's HTML, through the
 // sanitising rich-text view only.
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/platform/runtime'
 import { call } from '@/common/http/call'
 import type { ApiResponse, Fields } from '@/common/http/types'
 
@@ -12,4 +14,14 @@ export async function loadArticleHtml<T>(fn: (fields: Fields) => Promise<ApiResp
   const data: unknown = reply?.data
   const html = typeof data === 'object' && data !== null && 'content' in data ? data.content : undefined
   return typeof html === 'string' ? html : undefined
+}
+
+/** The article's HTML for a page, asked for once on load; stays "" when none came. */
+export function useArticleHtml<T>(fn: (fields: Fields) => Promise<ApiResponse<T>>, fields: Fields): Ref<string> {
+  const html = ref('')
+  onLoad(async () => {
+    const content = await loadArticleHtml(fn, fields)
+    if (content !== undefined) html.value = content
+  })
+  return html
 }
