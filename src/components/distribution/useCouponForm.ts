@@ -1,5 +1,5 @@
 // What the distribution coupon and voucher forms share: the goods chosen with
-// the distribution goods picker, and a start or end day picked in one sheet.
+// the distribution goods picker.
 import { ref } from 'vue'
 import { open, useGlobalEvent, withQuery } from '@/platform/runtime'
 import { goodsRows, type CouponGoods } from './coupons'
@@ -20,21 +20,4 @@ export function useChosenGoods() {
   }
 
   return { selectProduct, removeGood, addGoods }
-}
-
-/** One day sheet for both ends of a validity: `pickDay(1)` the start, `pickDay(2)` the end. */
-export function useValidityDays(setStart: (day: string) => void, setEnd: (day: string) => void) {
-  const status = ref<1 | 2>(1)
-  const dayOpen = ref(false)
-
-  function pickDay(which: 1 | 2): void {
-    status.value = which
-    dayOpen.value = true
-  }
-  function onDay(value: string): void {
-    if (status.value === 1) setStart(value)
-    else setEnd(value)
-  }
-
-  return { dayOpen, pickDay, onDay }
 }
