@@ -93,23 +93,16 @@ describe('coupon centre', () => {
 })
 
 describe('deleting a promotion coupon', () => {
-  test('asks first; a confirmed delete removes the row without reloading, the last one leaves the empty state', async () => {
+  test('a tap on the bin deletes at once and removes the row without reloading; the last one leaves the empty state', async () => {
     const app = await openCentre({ agency_coupon_list: ok(coupons('1', 2)), goods_voucher_list: ok([]), agency_coupon_del: ok('') })
     const bins = () => slots(app)[0].querySelectorAll<HTMLElement>('.acl-del')
     await app.tap(bins()[1])
-    expect(app.dialogText()).toContain('确定删除该推广券吗？')
-    await app.answerDialog(false)
-    expect(app.sent('agency_coupon_del')).toBeUndefined()
-    expect(couponNames(app)).toEqual(['推广券1-0', '推广券1-1'])
-
-    await app.tap(bins()[1])
-    await app.answerDialog(true)
+    expect(app.dialogText()).toBeUndefined()
     expect(app.sent('agency_coupon_del')).toEqual({ act: 'agency_coupon_del', admin_id: '1001', token: 'tk-test-merchant', cou_id: '101' })
     expect(app.toasts()).toEqual(['删除成功'])
     expect(couponNames(app)).toEqual(['推广券1-0'])
 
     await app.tap(bins()[0])
-    await app.answerDialog(true)
     expect(couponNames(app)).toEqual([])
     expect(slots(app)[0].textContent).toContain('~ 暂无相关数据 ~')
     expect(app.sentAll('agency_coupon_list')).toHaveLength(1)
@@ -118,7 +111,7 @@ describe('deleting a promotion coupon', () => {
   test('a refused delete keeps the row and says nothing', async () => {
     const app = await openCentre({ agency_coupon_list: ok(coupons('1', 1)), goods_voucher_list: ok([]), agency_coupon_del: refuse('删除失败') })
     await app.tap(slots(app)[0].querySelector<HTMLElement>('.acl-del')!)
-    await app.answerDialog(true)
+    expect(app.sent('agency_coupon_del')).toBeDefined()
     expect(couponNames(app)).toEqual(['推广券1-0'])
     expect(app.toasts()).toEqual([])
   })

@@ -214,24 +214,17 @@ describe('activity detail', () => {
     await app.tap('修改活动')
     expect(app.toasts()).toEqual(['请输入活动标题'])
     await app.tap('删除活动')
-    await app.answerDialog(true)
     expect(app.sent('favourable_del_v5')).toEqual({ act: 'favourable_del_v5', ...WHO, act_id: '502' })
   })
 
-  test('delete asks first: cancel sends nothing; confirm deletes, toasts, emits and goes back after 1500 ms', async () => {
+  test('delete asks nothing: a refusal shows its message and stays; a success toasts, emits and goes back after 1500 ms', async () => {
     const app = await openDetail({ favourable_info_v5: ok(record), favourable_del_v5: [refuse('活动进行中，不能删除'), ok('')] })
     await app.tap('删除活动')
-    expect(app.dialogText()).toContain('确定删除该活动吗？')
-    await app.answerDialog(false)
-    expect(app.sent('favourable_del_v5')).toBeUndefined()
-
-    await app.tap('删除活动')
-    await app.answerDialog(true)
+    expect(app.dialogText()).toBeUndefined()
     expect(app.toasts()).toEqual(['活动进行中，不能删除'])
     expect(app.top()).toBe(DETAIL)
 
     await app.tap('删除活动')
-    await app.answerDialog(true)
     expect(app.lastToast()).toBe('删除成功')
     expect(app.emitted('manjianSet')).toHaveLength(1)
     await app.wait(1500)
