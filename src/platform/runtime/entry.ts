@@ -3,8 +3,8 @@ import type { Query } from './url'
 import type { RouteConfig, TitleButton } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'titleButton' | 'reachBottom' | 'backKey'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyFn = (...args: any[]) => unknown
+/** Hooks of different shapes share one list per name; the runtime calls each with its own arguments. */
+export type HookFn = (...args: never[]) => unknown
 
 export interface PageEntry {
   id: number
@@ -14,7 +14,7 @@ export interface PageEntry {
   component: Component
   /** The sub-window this entry is, when it is one. */
   subWindowOf?: PageEntry
-  hooks: Record<HookName, AnyFn[]>
+  hooks: Record<HookName, HookFn[]>
   cleanups: Set<() => void>
   mounted: boolean
   shown: boolean
@@ -53,7 +53,7 @@ export function callHooks(entry: PageEntry, name: HookName, ...args: unknown[]):
   const results: unknown[] = []
   for (const fn of entry.hooks[name]) {
     try {
-      results.push(fn(...args))
+      results.push((fn as (...a: unknown[]) => unknown)(...args))
     } catch (e) {
       console.error(`${entry.route} ${name}:`, e)
     }
