@@ -5,7 +5,7 @@
 // Run: node scripts/draw-account-pictures.mjs
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { PUBLIC, canvas, circle, color, ellipse, line, paint, polygon, rect, ring, roundRect, save } from './draw-demo-goods.mjs'
+import { PUBLIC, canvas, circle, color, ellipse, line, paint, polygon, rect, ring, roundRect, save } from './lib/png-kit.mjs'
 
 const W = '#FFFFFF'
 const BLUE = '#1E69FF'

@@ -1,31 +1,12 @@
 // Draws the brand manager home's and pickers' small pictures as PNGs under
 // public/static/images: the account-switch mark, the link arrow, the figure
 // cards' mark and the sheet's close button. Run: node scripts/draw-admin-home-pictures.mjs
-import { deflateSync } from 'node:zlib'
 import { existsSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { encodeRaw } from './lib/png-kit.mjs'
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
-
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc32 = (buf) => {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'ascii')
-  data.copy(out, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
 
 /** layers: [{ color: [r, g, b], at(x, y) -> boolean }], later layers on top; 4×4 samples a pixel. */
 function png(size, layers) {
@@ -49,12 +30,7 @@ function png(size, layers) {
       raw[o + 3] = Math.round((a / (N * N)) * 255)
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return encodeRaw(size, size, raw)
 }
 
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)]

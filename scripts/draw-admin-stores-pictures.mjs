@@ -5,7 +5,7 @@
 // Run: node scripts/draw-admin-stores-pictures.mjs
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { PUBLIC, canvas, circle, color, line, paint, polygon, polyline, rect, ring, roundRect, save } from './draw-demo-goods.mjs'
+import { PUBLIC, canvas, circle, color, line, paint, polygon, polyline, rect, ring, roundRect, save } from './lib/png-kit.mjs'
 
 const W = '#FFFFFF'
 

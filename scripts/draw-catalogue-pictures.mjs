@@ -4,7 +4,7 @@
 // Run: node scripts/draw-catalogue-pictures.mjs
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { PUBLIC, canvas, circle, color, ellipse, line, paint, polygon, polyline, rect, roundRect, save } from './draw-demo-goods.mjs'
+import { PUBLIC, canvas, circle, color, ellipse, line, paint, polygon, polyline, rect, roundRect, save } from './lib/png-kit.mjs'
 
 const W = '#FFFFFF'
 

@@ -1,7 +1,7 @@
 // Draws the pictures of the delivery page (section mark, receiver pin, note
 // bubble, arrow, scan mark) as PNG files under public/.
 // Run: node scripts/draw-delivery-pictures.mjs
-import { canvas, circle, line, paint, polygon, polyline, rect, roundRect, save } from './draw-demo-goods.mjs'
+import { canvas, circle, line, paint, polygon, polyline, rect, roundRect, save } from './lib/png-kit.mjs'
 
 const BLUE = '#1E69FF'
 

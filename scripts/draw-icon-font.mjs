@@ -4,7 +4,7 @@
 // Run: node scripts/draw-icon-font.mjs
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { PUBLIC } from './draw-demo-goods.mjs'
+import { PUBLIC } from './lib/png-kit.mjs'
 
 const OUT = join(PUBLIC, 'static/font/iconfont.ttf')
 const EM = 1024

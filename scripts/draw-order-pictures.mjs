@@ -1,7 +1,7 @@
 // Draws the pictures the order screens name (hub tiles, card marks, arrows,
 // the close mark of the price window) as PNG files under public/.
 // Run: node scripts/draw-order-pictures.mjs
-import { canvas, circle, color, line, paint, polygon, polyline, rect, ring, roundRect, save } from './draw-demo-goods.mjs'
+import { canvas, circle, color, line, paint, polygon, polyline, rect, ring, roundRect, save } from './lib/png-kit.mjs'
 
 const W = '#FFFFFF'
 

@@ -2,116 +2,12 @@
 // avatars of the stand-in (public/static/demo/returns/), the return progress
 // bar (public/static/order/refund/) and the tracking page's empty picture.
 // Run: node scripts/draw-return-pictures.mjs
-import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { PUBLIC, canvas, circle, color, encodePng as png, line, paint as paintShape, polygon, polyline as poly, rect, ring, roundRect } from './lib/png-kit.mjs'
 
-const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
-
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'ascii')
-  data.copy(out, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
-function png({ width, height, px }) {
-  const head = Buffer.alloc(13)
-  head.writeUInt32BE(width, 0)
-  head.writeUInt32BE(height, 4)
-  head[8] = 8
-  head[9] = 6
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++)
-    for (let i = 0; i < width * 4; i++) raw[y * (width * 4 + 1) + 1 + i] = Math.round(px[y * width * 4 + i] * 255)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', head),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-// A shape is a bounding box and an inside test, painted with 4 x 4 supersampling.
-const rgba = (hex, a = 1) => [0, 2, 4].map((i) => parseInt(hex.slice(1 + i, 3 + i), 16) / 255).concat(a)
-function canvas(width, height, bg) {
-  const img = { width, height, px: new Float32Array(width * height * 4) }
-  if (bg) paint(img, rect(0, 0, width, height), bg)
-  return img
-}
-function paint(img, s, fill, alpha = 1) {
-  const [r, g, b, a0] = rgba(fill, alpha)
-  for (let y = Math.max(0, Math.floor(s.y0)); y < Math.min(img.height, Math.ceil(s.y1)); y++)
-    for (let x = Math.max(0, Math.floor(s.x0)); x < Math.min(img.width, Math.ceil(s.x1)); x++) {
-      let hits = 0
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (s.inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++
-      if (!hits) continue
-      const cover = (hits / 16) * a0
-      const i = (y * img.width + x) * 4
-      const da = img.px[i + 3]
-      const oa = cover + da * (1 - cover)
-      ;[r, g, b].forEach((v, c) => (img.px[i + c] = (v * cover + img.px[i + c] * da * (1 - cover)) / oa))
-      img.px[i + 3] = oa
-    }
-}
-function roundRect(x, y, w, h, rad) {
-  return {
-    x0: x, y0: y, x1: x + w, y1: y + h,
-    inside: (px, py) => {
-      if (px < x || py < y || px > x + w || py > y + h) return false
-      const dx = Math.max(x + rad - px, 0, px - (x + w - rad))
-      const dy = Math.max(y + rad - py, 0, py - (y + h - rad))
-      return dx * dx + dy * dy <= rad * rad
-    },
-  }
-}
-const rect = (x, y, w, h) => roundRect(x, y, w, h, 0)
-const circle = (cx, cy, r) => ({ x0: cx - r, y0: cy - r, x1: cx + r, y1: cy + r, inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r })
-const ring = (cx, cy, r, w) => ({ x0: cx - r - w, y0: cy - r - w, x1: cx + r + w, y1: cy + r + w, inside: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2 })
-function line(ax, ay, bx, by, w) {
-  const len2 = (bx - ax) ** 2 + (by - ay) ** 2 || 1
-  return {
-    x0: Math.min(ax, bx) - w, y0: Math.min(ay, by) - w, x1: Math.max(ax, bx) + w, y1: Math.max(ay, by) + w,
-    inside: (x, y) => {
-      const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / len2))
-      return Math.hypot(x - ax - t * (bx - ax), y - ay - t * (by - ay)) <= w / 2
-    },
-  }
-}
-function polygon(pts) {
-  const xs = pts.map((p) => p[0]), ys = pts.map((p) => p[1])
-  return {
-    x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys),
-    inside: (x, y) => {
-      let inn = false
-      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-        const [xi, yi] = pts[i], [xj, yj] = pts[j]
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inn = !inn
-      }
-      return inn
-    },
-  }
-}
-const poly = (pts, w) => {
-  const parts = pts.slice(1).map((p, i) => line(pts[i][0], pts[i][1], p[0], p[1], w))
-  return {
-    x0: Math.min(...parts.map((s) => s.x0)), y0: Math.min(...parts.map((s) => s.y0)),
-    x1: Math.max(...parts.map((s) => s.x1)), y1: Math.max(...parts.map((s) => s.y1)),
-    inside: (x, y) => parts.some((s) => s.inside(x, y)),
-  }
-}
+// These pictures name a fill and its opacity apart.
+const paint = (img, shape, fill, alpha = 1) => paintShape(img, shape, color(fill, alpha))
 
 const pictures = {}
 

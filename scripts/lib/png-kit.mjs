@@ -2,6 +2,7 @@
 // RGBA) and a canvas that paints shapes given as a bounding box and an
 // "inside" test. Scripts import what they draw with.
 import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -30,25 +31,30 @@ function chunk(type, data) {
   return out
 }
 
-export function encodePng(img) {
-  const { width, height, px } = img
+/** Wraps RGBA scanlines, each led by its filter byte, into a PNG file. */
+export function encodeRaw(width, height, raw) {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
   header[9] = 6 // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1)
-    raw[row] = 0 // no filter
-    for (let i = 0; i < width * 4; i++) raw[row + 1 + i] = Math.round(px[y * width * 4 + i] * 255)
-  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+export function encodePng(img) {
+  const { width, height, px } = img
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1)
+    raw[row] = 0 // no filter
+    for (let i = 0; i < width * 4; i++) raw[row + 1 + i] = Math.round(px[y * width * 4 + i] * 255)
+  }
+  return encodeRaw(width, height, raw)
 }
 
 // ---- drawing: shapes are "inside" tests, painted with 4x4 supersampling ----
@@ -173,4 +179,17 @@ export function union(shapes) {
     x1: Math.max(...shapes.map((s) => s.x1)), y1: Math.max(...shapes.map((s) => s.y1)),
     inside: (x, y) => shapes.some((s) => s.inside(x, y)),
   }
+}
+
+export const ellipse = (cx, cy, rx, ry) => ({
+  x0: cx - rx, y0: cy - ry, x1: cx + rx, y1: cy + ry,
+  inside: (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
+})
+
+/** Writes the picture to public/<rel> and returns the file's path. */
+export function save(rel, img) {
+  const file = join(PUBLIC, rel)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, encodePng(img))
+  return file
 }
