@@ -1,7 +1,7 @@
 // The brand manager's road: the group home's figures and ranking, then the
 // group reports, where a branch office chosen in a picker redraws its chart.
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, control, received, type Phone } from './browser'
+import { phone, baseUrl, received, type Phone, managerStorage } from './browser'
 import fixtures from '../devserver/fixtures/admin-home.json'
 
 let p: Phone | undefined
@@ -9,18 +9,6 @@ afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-async function managerStorage(): Promise<Record<string, string>> {
-  const g = (await control('grant', { user_id: '2001', role: 'manager' })) as { token: string }
-  const account = { user_id: 2001, token: g.token, shop_name: 'Kivora品牌总部', user_name: 'brand', identity: '总经理', stores_logo: '' }
-  return {
-    loginType: '3',
-    token: JSON.stringify(g.token),
-    currUserId: JSON.stringify(2001),
-    userinfo: JSON.stringify([account]),
-    shopName: JSON.stringify(account.shop_name),
-  }
-}
 
 test('signed in as the brand manager: figures and a ranking, then the group reports, where a picked office redraws its chart', async () => {
   p = await phone({ storage: await managerStorage() })

@@ -2,25 +2,13 @@
 // list and one store's details, then a notice published from the mine screen
 // that the notice list (and the stores' own notice list) then shows.
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, control, received, type Phone } from './browser'
+import { phone, baseUrl, control, received, type Phone, managerStorage } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-async function managerStorage(): Promise<Record<string, string>> {
-  const g = (await control('grant', { user_id: '2001', role: 'manager' })) as { token: string }
-  const account = { user_id: 2001, token: g.token, shop_name: 'Kivora品牌总部', user_name: 'brand', identity: 1, stores_logo: '' }
-  return {
-    loginType: '3',
-    token: JSON.stringify(g.token),
-    currUserId: JSON.stringify(2001),
-    userinfo: JSON.stringify([account]),
-    shopName: JSON.stringify(account.shop_name),
-  }
-}
 
 /** Posts to the stand-in as the app would. */
 async function post(path: string, fields: Record<string, string>): Promise<{ code: number; data: unknown }> {
@@ -29,7 +17,7 @@ async function post(path: string, fields: Record<string, string>): Promise<{ cod
 }
 
 test('store list to store details; a published notice shows in the notice list', async () => {
-  p = await phone({ storage: await managerStorage() })
+  p = await phone({ storage: await managerStorage({ identity: 1 }) })
   const { page } = p
   await page.goto(baseUrl())
   const skip = page.locator('button', { hasText: '跳 过' })
@@ -108,7 +96,7 @@ test('store list to store details; a published notice shows in the notice list',
 })
 
 test('messages and sub-accounts from the mine screen: add one, then delete it after the confirmation', async () => {
-  p = await phone({ storage: await managerStorage() })
+  p = await phone({ storage: await managerStorage({ identity: 1 }) })
   const { page } = p
   await page.goto(baseUrl())
   const skip = page.locator('button', { hasText: '跳 过' })

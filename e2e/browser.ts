@@ -83,3 +83,16 @@ export async function merchantStorage(profile: Record<string, unknown> = {}): Pr
   const info = { user_id: 1001, token: g.token, shop_name: 'Kivora旗舰店', stores_logo: '', mobile: '13800138000', ...profile }
   return { loginType: '1', token: JSON.stringify(g.token), currUserId: JSON.stringify(1001), currUserInfo: JSON.stringify(info) }
 }
+
+/** Storage of a signed-in brand manager (the seeded account 2001), with a token the stand-in issued. */
+export async function managerStorage(account: Record<string, unknown> = {}): Promise<Record<string, string>> {
+  const g = (await control('grant', { user_id: '2001', role: 'manager' })) as { token: string }
+  const a = { user_id: 2001, token: g.token, shop_name: 'Kivora品牌总部', user_name: 'brand', identity: '总经理', stores_logo: '', ...account }
+  return {
+    loginType: '3',
+    token: JSON.stringify(g.token),
+    currUserId: JSON.stringify(2001),
+    userinfo: JSON.stringify([a]),
+    shopName: JSON.stringify(a.shop_name),
+  }
+}
