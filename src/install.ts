@@ -1,6 +1,7 @@
 // Start-up shared by the app and the test harness.
 import type { App } from 'vue'
 import '@/platform/runtime/runtime.css'
+import '@/styles/theme.css'
 import appConfig from './app.config'
 import { configureRuntime } from './platform/runtime/router'
 import { relaunch } from './platform/runtime'

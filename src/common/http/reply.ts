@@ -12,3 +12,40 @@ export function msgOf(reply: unknown): string {
   const m = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
   return m === undefined || m === null ? '' : String(m)
 }
+
+type Rec = Record<string, unknown>
+
+function isRecord(v: unknown): v is Rec {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * The reply's `data` as a record, when the call succeeded and `data` is one;
+ * undefined otherwise (a failure, null, a list, a text).
+ */
+export function recordOf<T extends object = Rec>(reply: unknown): Partial<T> | undefined {
+  if (!isOk(reply)) return undefined
+  return isRecord(reply.data) ? (reply.data as Partial<T>) : undefined
+}
+
+/**
+ * The reply's `data` as a list of records, when the call succeeded and `data`
+ * is a list; entries that are not records are left out. [] otherwise.
+ */
+export function recordsOf<T extends object = Rec>(reply: unknown): Partial<T>[] {
+  if (!isOk(reply) || !Array.isArray(reply.data)) return []
+  return reply.data.filter(isRecord) as Partial<T>[]
+}
+
+/** A list of records kept under `key` of the reply's record `data` ({goods_list: [...]}). */
+export function listIn<T extends object = Rec>(reply: unknown, key: string): Partial<T>[] {
+  const v = recordOf(reply)?.[key]
+  return Array.isArray(v) ? (v.filter(isRecord) as Partial<T>[]) : []
+}
+
+/** The reply's `data` as text: a text or a number as sent, "" for anything else or a failure. */
+export function textOf(reply: unknown): string {
+  if (!isOk(reply)) return ''
+  const d = reply.data
+  return typeof d === 'string' ? d : typeof d === 'number' && Number.isFinite(d) ? String(d) : ''
+}
