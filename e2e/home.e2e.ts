@@ -51,6 +51,12 @@ test('signed in: the home shows the figures, the messages tab its badge and rows
   await page.getByText('林小满').click()
   await page.getByPlaceholder('请输入聊天内容').waitFor()
   await page.locator('.chat-bubble', { hasText: '我下午到店可以试用吗' }).waitFor()
+  // the goods card the customer sent is filled from the store's catalogue
+  const card = page.locator('.chat-goods')
+  await expect.poll(() => card.locator('.chat-goods-name').textContent()).toBe('Kivora 保湿面霜 50g 敏感肌可用')
+  expect(await card.locator('.chat-goods-price').textContent()).toBe('￥158.00')
+  expect(await card.locator('.chat-goods-stock').textContent()).toBe('库存：75 件')
+  await expect.poll(() => card.locator('img.chat-goods-pic').evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await page.getByPlaceholder('请输入聊天内容').fill('欢迎到店 & 试用=免费')
   await page.getByPlaceholder('请输入聊天内容').press('Enter')
   await page.locator('.chat-mine .chat-bubble', { hasText: '欢迎到店 & 试用=免费' }).waitFor()
