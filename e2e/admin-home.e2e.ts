@@ -3,6 +3,22 @@
 import { afterEach, expect, test } from 'vitest'
 import { phone, baseUrl, received, type Phone, managerStorage } from './browser'
 import fixtures from '../devserver/fixtures/admin-home.json'
+import storeSeed from '../devserver/fixtures/admin-stores.json'
+
+// the head office watches every seeded store
+const stores = storeSeed.stores
+const byTurnover = [...stores].sort((a, b) => Number(b.today_sales) - Number(a.today_sales))
+const figures = {
+  stores_all: stores.length,
+  sales_today: stores.reduce((t, s) => t + Number(s.today_sales), 0).toFixed(2),
+  sales_old: stores.reduce((t, s) => t + Number(s.sales_old), 0).toFixed(2),
+  visit_num: stores.reduce((t, s) => t + s.visit_num, 0),
+  visit_num_old: stores.reduce((t, s) => t + s.visit_num_old, 0),
+}
+// the month's best seller: the most sold a month times the stores selling it
+const bestGoods = storeSeed.goods
+  .map((g, i) => ({ name: g.goods_name, sold: g.sold_month_num * stores.filter((s) => s.goods_count > i).length }))
+  .sort((a, b) => b.sold - a.sold)[0].name
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -18,20 +34,20 @@ test('signed in as the brand manager: figures and a ranking, then the group repo
   if (await skip.isVisible().catch(() => false)) await skip.click()
 
   const home = page.locator('section.kv-page[data-route="pages_admin/index/index"]')
-  const figures = fixtures.figures['2001']
   await expect.poll(() => home.locator('.stores-count').textContent(), { timeout: 10_000 }).toBe(`${figures.stores_all}家`)
   expect(await home.locator('.card-value').allTextContents()).toEqual([`￥${figures.sales_today}`, `￥${figures.sales_old}`, String(figures.visit_num), String(figures.visit_num_old)])
   expect(await home.locator('.ahome-user').textContent()).toBe('brand')
   // the day turnover ranking, best first
-  await expect.poll(() => home.locator('.rank-name').first().textContent()).toBe(fixtures.stores[0].agent_name)
-  expect(await home.locator('.rank-row').count()).toBe(fixtures.stores.length)
+  await expect.poll(() => home.locator('.rank-name').first().textContent()).toBe(byTurnover[0].agent_name)
+  expect(await home.locator('.rank-row').count()).toBe(stores.length)
+  expect(await home.locator('.rank-row .col-rank').nth(10).textContent()).toBe('NO.11')
   await page.waitForTimeout(300)
   await p.shot('admin-home')
 
   // the goods ranking by month
   await home.getByText('月榜', { exact: true }).click()
   await home.getByText('热销品', { exact: true }).click()
-  await expect.poll(() => home.locator('.rank-name').first().textContent()).toBe(fixtures.goods[0].goods_name)
+  await expect.poll(() => home.locator('.rank-name').first().textContent()).toBe(bestGoods)
   expect(await home.locator('.rank-head').textContent()).toBe('排名热销品件数')
   await p.shot('admin-home-goods')
 

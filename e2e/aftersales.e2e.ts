@@ -56,9 +56,22 @@ test('a request refused with a reason shows "已拒绝" in the trade return list
 
   await detail.getByRole('button', { name: '拒绝申请' }).click()
   const sheet = detail.locator('.reason-sheet')
+  // it slides up in 200 ms at an even speed
+  expect(await sheet.evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction])).toEqual(['0.2s', 'linear'])
   await sheet.getByText('拒绝申请原因').waitFor()
+  await expect.poll(() => sheet.evaluate((el) => el.className.includes('enter-active'))).toBe(false)
+  // the close picture stands above the sheet's right corner; closing keeps the reason typed
+  const close = sheet.locator('.reason-close')
+  const [box, shut] = [(await sheet.boundingBox())!, (await close.boundingBox())!]
+  expect(shut.y + shut.height).toBeLessThanOrEqual(box.y)
+  expect(shut.x + shut.width).toBeGreaterThan(box.x + box.width - 40)
   await sheet.locator('textarea').fill('商品已拆封使用，不支持退货')
   await shot(p, 'aftersales-refuse-sheet')
+  await close.click()
+  await sheet.waitFor({ state: 'hidden' })
+  await detail.getByRole('button', { name: '拒绝申请' }).click()
+  await expect.poll(() => sheet.locator('textarea').inputValue()).toBe('商品已拆封使用，不支持退货')
+  await expect.poll(() => sheet.evaluate((el) => el.className.includes('enter-active'))).toBe(false)
   await sheet.getByRole('button', { name: '确定' }).click()
   await p.page.getByText('操作成功').waitFor()
 

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import zxing from '@zxing/library'
-import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, control, merchantStorage, received, type Phone } from './browser'
 import { findChromium } from './chromium'
 
 let p: Phone | undefined
@@ -51,6 +51,12 @@ test('signed in: the home shows the figures, the messages tab its badge and rows
   await page.getByText('林小满').click()
   await page.getByPlaceholder('请输入聊天内容').waitFor()
   await page.locator('.chat-bubble', { hasText: '我下午到店可以试用吗' }).waitFor()
+  // the goods card the customer sent is filled from the store's catalogue
+  const card = page.locator('.chat-goods')
+  await expect.poll(() => card.locator('.chat-goods-name').textContent()).toBe('Kivora 保湿面霜 50g 敏感肌可用')
+  expect(await card.locator('.chat-goods-price').textContent()).toBe('￥158.00')
+  expect(await card.locator('.chat-goods-stock').textContent()).toBe('库存：75 件')
+  await expect.poll(() => card.locator('img.chat-goods-pic').evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await page.getByPlaceholder('请输入聊天内容').fill('欢迎到店 & 试用=免费')
   await page.getByPlaceholder('请输入聊天内容').press('Enter')
   await page.locator('.chat-mine .chat-bubble', { hasText: '欢迎到店 & 试用=免费' }).waitFor()
@@ -72,6 +78,27 @@ test('signed in: the home shows the figures, the messages tab its badge and rows
   expect(p.foreign.filter((u) => !vantFont.test(u))).toEqual([])
   expect(p.cspViolations.filter((l) => !vantFont.test(l))).toEqual([])
   expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
+})
+
+test('a store that has sold nothing sees its figures and the empty ranking picture', async () => {
+  const g = (await control('grant', { user_id: '1002', role: 'merchant' })) as { token: string }
+  const info = { user_id: 1002, token: g.token, shop_name: 'Kivora上海静安店', stores_logo: '', mobile: '13900139000' }
+  p = await phone({ storage: { loginType: '1', token: JSON.stringify(g.token), currUserId: JSON.stringify(1002), currUserInfo: JSON.stringify(info) } })
+  const { page } = p
+  await page.goto(baseUrl())
+  await page.locator('button', { hasText: '跳 过' }).click()
+  await page.getByText('今日营业额').waitFor()
+  // the empty picture stands in the ranking card from the first draw on
+  const empty = page.locator('.ranking .not-date')
+  await empty.waitFor()
+  await expect.poll(() => page.locator('.card-top-value').allTextContents()).toEqual(['0.00', '42860.00'])
+  await expect.poll(async () => (await received()).some((r) => r.key === 'brand_pos_api:hot_sale_ranking' && r.fields.user_id === '1002')).toBe(true)
+  expect(await page.locator('.ranking-row').count()).toBe(0)
+  expect(await empty.isVisible()).toBe(true)
+  expect(await empty.locator('img').evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await page.getByText('加载中...').waitFor({ state: 'hidden' })
+  await empty.scrollIntoViewIfNeeded()
+  await p.shot('home-empty-ranking')
 })
 
 /** A Y4M clip of a QR code, the fake camera Chromium plays in a loop. */

@@ -53,10 +53,12 @@ test('change an unpaid order\'s price: hub "待付款" → its card → detail �
   await popup.locator('input').fill('256.8')
   await shot(p, 'orders-change-price-window')
   await popup.getByRole('button', { name: '确定' }).click()
+  // it fades out the way it came, in 250 ms
+  expect(await popup.evaluate((el) => [el.className.includes('kv-sub-zoom-fade-out-leave-active'), getComputedStyle(el).transitionDuration])).toEqual([true, '0.25s, 0.25s'])
 
   await p.page.getByText('修改成功').waitFor()
   await expect.poll(() => paid.textContent()).toBe('￥256.8')
-  expect(await popup.isVisible()).toBe(false)
+  await expect.poll(() => popup.isVisible()).toBe(false)
   expect(await routes(p)).toEqual(['pages/index/index', 'pages/order/orderHome', 'pages/order/order', 'pages/order/unpayDetail'])
   await shot(p, 'orders-price-changed')
 

@@ -9,7 +9,8 @@ import { addAccountKind } from './auth'
 import seed from '../fixtures/admin-accounts.json'
 
 export interface ManagerAccountSeed {
-  user_id: number
+  /** A number, or the same digits as text: the login answers it as it is seeded. */
+  user_id: number | string
   user_name: string
   password: string
   mobile: string
@@ -53,7 +54,7 @@ addAccountKind({
   registered(mobile, pass) {
     const list = managerAccounts()
     if (list.some((a) => a.mobile === mobile || a.user_name === mobile)) return
-    const user_id = Math.max(2000, ...list.map((a) => a.user_id)) + 1
+    const user_id = Math.max(2000, ...list.map((a) => Number(a.user_id) || 0)) + 1
     list.push({
       user_id,
       user_name: mobile,

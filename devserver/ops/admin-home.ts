@@ -1,16 +1,19 @@
 // The brand manager's group home: the brand's figures, the rankings of stores
 // and goods by day, week or month, and the branch offices the report pickers
-// choose from.
+// choose from. Figures and rankings are worked out from the stores the
+// manager watches, so the home, the rankings and the store list agree.
 import { defineOps } from '../registry'
 import { fail, ok, type OpContext, type OpResult } from '../protocol'
 import { fresh, slice } from '../state'
 import seed from '../fixtures/admin-home.json'
+import { goodsWithStores, storesOf } from './admin-stores'
 
-type Figures = (typeof seed.figures)['default']
-interface StoreSeed { agent_name: string; sales: number; visits: number; orders: number }
-interface GoodsSeed { goods_name: string; sold: number }
+type Store = ReturnType<typeof storesOf>[number]
 
 const home = slice('admin-home', () => fresh(seed))
+
+/** A month of a store's deals or a goods item's sales, as one day's worth. */
+const DAYS_IN_MONTH = 30
 
 /** The manager named by the request must be the one the token belongs to. */
 function sameAccount(ctx: OpContext): boolean {
@@ -22,16 +25,19 @@ function periodFactor(type: string | undefined): number | undefined {
   return type === undefined ? undefined : periods[type]
 }
 
-function storeRanking(field: 'sales_volume' | 'visit_num' | 'order_num', of: (s: StoreSeed) => number) {
+const money = (n: number) => n.toFixed(2)
+const sum = (stores: Store[], of: (s: Store) => number) => stores.reduce((t, s) => t + of(s), 0)
+
+function storeRanking(field: 'sales_volume' | 'visit_num' | 'order_num', dayFigure: (s: Store) => number) {
   return (ctx: OpContext): OpResult => {
     if (!sameAccount(ctx)) return fail('用户信息错误')
     const factor = periodFactor(ctx.fields.type)
     if (factor === undefined) return fail('参数错误')
-    const rows = home()
-      .stores.map((s) => ({ agent_name: s.agent_name, figure: of(s) * factor }))
+    const rows = storesOf(ctx.userId)
+      .map((s) => ({ agent_name: s.agent_name, figure: dayFigure(s) * factor }))
       .sort((a, b) => b.figure - a.figure)
     // turnover as the server sends money, in text with two decimals
-    return ok(rows.map((r) => ({ agent_name: r.agent_name, [field]: field === 'sales_volume' ? r.figure.toFixed(2) : Math.round(r.figure) })))
+    return ok(rows.map((r) => ({ agent_name: r.agent_name, [field]: field === 'sales_volume' ? money(r.figure) : Math.round(r.figure) })))
   }
 }
 
@@ -39,19 +45,27 @@ function goodsRanking(ctx: OpContext): OpResult {
   if (!sameAccount(ctx)) return fail('用户信息错误')
   const factor = periodFactor(ctx.fields.type)
   if (factor === undefined) return fail('参数错误')
-  const goods: GoodsSeed[] = home().goods
-  return ok(goods.map((g) => ({ goods_name: g.goods_name, sale_number: Math.round(g.sold * factor) })).sort((a, b) => b.sale_number - a.sale_number))
+  const rows = goodsWithStores(ctx.userId)
+    .filter((g) => g.stores.length > 0)
+    .map((g) => ({ goods_name: g.goods.goods_name, sale_number: Math.round((g.goods.sold_month_num / DAYS_IN_MONTH) * g.stores.length * factor) }))
+  return ok(rows.sort((a, b) => b.sale_number - a.sale_number))
 }
 
 defineOps({
   'brand_center_api:home_page': (ctx) => {
     if (!sameAccount(ctx)) return fail('用户信息错误')
-    const all: Record<string, Figures> = home().figures
-    return ok(all[String(ctx.userId)] ?? all.default)
+    const stores = storesOf(ctx.userId)
+    return ok({
+      stores_all: stores.length,
+      sales_today: money(sum(stores, (s) => Number(s.today_sales))),
+      sales_old: money(sum(stores, (s) => Number(s.sales_old))),
+      visit_num: sum(stores, (s) => s.visit_num),
+      visit_num_old: sum(stores, (s) => s.visit_num_old),
+    })
   },
-  'brand_center_api:sales_volume_rank': storeRanking('sales_volume', (s) => s.sales),
-  'brand_center_api:visit_rank': storeRanking('visit_num', (s) => s.visits),
-  'brand_center_api:order_rank': storeRanking('order_num', (s) => s.orders),
+  'brand_center_api:sales_volume_rank': storeRanking('sales_volume', (s) => Number(s.today_sales)),
+  'brand_center_api:visit_rank': storeRanking('visit_num', (s) => s.visit_num),
+  'brand_center_api:order_rank': storeRanking('order_num', (s) => s.order_month_num / DAYS_IN_MONTH),
   'brand_center_api:goods_rank': goodsRanking,
   'brand_center_api:get_branch_office': (ctx) => {
     if (!sameAccount(ctx)) return fail('用户信息错误')

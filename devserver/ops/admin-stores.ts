@@ -51,7 +51,10 @@ const state = slice('admin-stores', () => {
   }
 })
 
-const isManager = (id: string | undefined) => String(id) === String(seed.managerId)
+const managers: Record<string, string[]> = seed.managers
+
+/** A manager account the stand-in knows (ids compared as text). */
+const isManager = (id: string | undefined) => id !== undefined && String(id) in managers
 const publisher = (id: string | undefined): string => (seed.publishers as Record<string, string>)[String(id)] ?? '品牌管理员'
 
 function pageOf<T>(rows: T[], raw: string | undefined): T[] {
@@ -64,14 +67,29 @@ function sorted<T>(rows: T[], figure: (r: T) => number, descending: boolean): T[
   return [...rows].sort((a, b) => (descending ? figure(b) - figure(a) : figure(a) - figure(b)))
 }
 
+/** The stores a manager watches: its offices' stores, or every store for an account with no office named. */
+export function storesOf(managerId: string | undefined) {
+  if (!isManager(managerId)) return []
+  const offices = managers[String(managerId)]
+  return state().stores.filter((s) => offices.length === 0 || offices.includes(s.branch))
+}
+
 const storeOf = (id: string | undefined) => state().stores.find((s) => String(s.seller_id) === String(id ?? ''))
+/** A store the manager watches; another manager's store is as good as unknown. */
+const watchedStore = (managerId: string | undefined, id: string | undefined) => storesOf(managerId).find((s) => String(s.seller_id) === String(id ?? ''))
 
 function goodsOf(storeId: string | undefined) {
   const store = storeOf(storeId)
   return store ? state().goods.slice(0, store.goods_count) : []
 }
 
-addSystemFeed(String(seed.managerId), () => state().system)
+/** Every goods item with the stores that sell it (a store sells the first goods_count items). */
+export function goodsWithStores(managerId: string | undefined) {
+  const stores = storesOf(managerId)
+  return state().goods.map((g, i) => ({ goods: g, stores: stores.filter((s) => s.goods_count > i) }))
+}
+
+for (const id of Object.keys(managers)) addSystemFeed(id, () => state().system)
 
 function saveSubAccount(fields: Fields, editing: boolean) {
   const name = fields.admin_name ?? ''
@@ -101,7 +119,7 @@ defineOps({
     if (!isManager(userId)) return fail('无权查看')
     const keyword = fields.keyword ?? ''
     const branch = fields.seller_id ?? ''
-    const rows = state().stores.filter((s) => (keyword === '' || s.agent_name.includes(keyword)) && (branch === '' || s.branch === branch))
+    const rows = storesOf(userId).filter((s) => (keyword === '' || s.agent_name.includes(keyword)) && (branch === '' || s.branch === branch))
     const figure = fields.order_by === '2' ? (s: StoreSeed) => s.order_num : (s: StoreSeed) => s.order_month_num
     // sort 2 lists the busiest first
     const got = pageOf(sorted(rows, figure, fields.sort !== '1'), fields.page)
@@ -112,7 +130,7 @@ defineOps({
 
   'brand_center_api:store_details': ({ fields, userId }) => {
     if (!isManager(userId)) return fail('无权查看')
-    const s = storeOf(fields.seller_id)
+    const s = watchedStore(userId, fields.seller_id)
     if (!s) return fail('门店不存在')
     const { agent_name, stores_logo, msg_tel, stores_address, goods_count, today_sales, sales_old, visit_num, visit_num_old } = s
     return ok({ store_name: agent_name, stores_logo, msg_tel, stores_address, goods_count, today_sales, sales_old, visit_num, visit_num_old })
@@ -129,7 +147,7 @@ defineOps({
 
   'brand_center_api:goods_on_sale': ({ fields, userId }) => {
     if (!isManager(userId)) return fail('无权查看')
-    if (!storeOf(fields.store_id)) return fail('门店不存在')
+    if (!watchedStore(userId, fields.store_id)) return fail('门店不存在')
     const keyword = fields.keyword ?? ''
     const rows = goodsOf(fields.store_id).filter((g) => keyword === '' || g.goods_name.includes(keyword))
     const figure = fields.order_by === '2' ? (g: (typeof rows)[number]) => g.sold_num : (g: (typeof rows)[number]) => g.sold_month_num

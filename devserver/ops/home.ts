@@ -13,19 +13,29 @@ const home = slice('home', () => fresh(seed))
 
 const isStore = (userId: string | undefined) => String(userId) === STORE_ID
 
+type OtherStore = (typeof seed.otherStores)['1002']
+/** A seeded store other than 1001, by its id. */
+const otherStore = (userId: string | undefined): OtherStore | undefined => (home().otherStores as Record<string, OtherStore>)[String(userId)]
+
 defineOps({
   'brand_pos_api:home_page': ({ fields, userId }) => {
+    const other = otherStore(userId)
+    if (other && (fields.user_id ?? '') === String(userId)) return ok(other.figures)
     if (!isStore(userId) || (fields.user_id ?? STORE_ID) !== STORE_ID) return fail('门店不存在')
     return ok(home().figures)
   },
 
   // the seeded orders are the truth once there are any; the fixture stands in before
   'brand_pos_api:order_home': ({ userId }) => {
+    const other = otherStore(userId)
+    if (other) return ok(other.orderCounts)
     if (!isStore(userId)) return fail('门店不存在')
     return ok(orderStore().length ? orderCounts() : home().orderCounts)
   },
 
   'brand_pos_api:hot_sale_ranking': ({ userId }) => {
+    const other = otherStore(userId)
+    if (other) return ok(other.ranking)
     if (!isStore(userId)) return ok([])
     return ok(home().ranking)
   },

@@ -20,3 +20,6 @@ export function lineAmount(price: unknown, number: unknown): string {
   if (shown.trim() === '' || !Number.isFinite(p) || !Number.isFinite(n) || String(number ?? '').trim() === '') return shown
   return (Math.round(p * n * 100) / 100).toFixed(2)
 }
+
+/** The change-price window comes and goes with this one animation. */
+export const CHANGE_PRICE_MOTION = { animation: 'zoom-fade-out', duration: 250 } as const

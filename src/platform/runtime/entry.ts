@@ -6,6 +6,12 @@ export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown
 /** Hooks of different shapes share one list per name; the runtime calls each with its own arguments. */
 export type HookFn = (...args: never[]) => unknown
 
+/** How a sub-window comes and goes: an animation name ("zoom-fade-out") and its length. */
+export interface SubWindowMotion {
+  animation: string
+  duration: number
+}
+
 export interface PageEntry {
   id: number
   route: string
@@ -21,6 +27,8 @@ export interface PageEntry {
   alive: boolean
   /** Visible sub-windows of this page, by id. */
   subVisible: Record<string, boolean>
+  /** The animation each sub-window last showed or hid with, by id; none means at once. */
+  subMotion: Record<string, SubWindowMotion | undefined>
   subEntries: PageEntry[]
   pullRefreshing: boolean
   /** Title-bar buttons the page restyled; the route's own when unset. */
@@ -44,6 +52,7 @@ export function makeEntry(route: string, query: Query, config: RouteConfig, comp
     shown: false,
     alive: true,
     subVisible: {},
+    subMotion: {},
     subEntries: [],
     pullRefreshing: false,
   }) as PageEntry

@@ -1,17 +1,18 @@
 // Native-like overlay windows that belong to a page and are shown by id.
 import { usePageEntry } from './lifecycle'
 import { topEntry } from './router'
-import type { PageEntry } from './entry'
+import type { PageEntry, SubWindowMotion } from './entry'
 
 function owner(entry: PageEntry | undefined): PageEntry | undefined {
   return entry?.subWindowOf ?? entry
 }
 
-function setVisible(page: PageEntry | undefined, id: string, visible: boolean): boolean {
+function setVisible(page: PageEntry | undefined, id: string, visible: boolean, motion?: SubWindowMotion): boolean {
   if (!page || !(id in page.subVisible)) {
     console.warn(`[runtime] no sub-window "${id}" on ${page?.route ?? 'this page'}`)
     return false
   }
+  page.subMotion[id] = motion
   page.subVisible[id] = visible
   return true
 }
@@ -20,13 +21,13 @@ function setVisible(page: PageEntry | undefined, id: string, visible: boolean): 
 export function useSubWindows() {
   const entry = usePageEntry()
   return {
-    show: (id: string) => setVisible(owner(entry), id, true),
-    hide: (id: string) => setVisible(owner(entry), id, false),
+    show: (id: string, motion?: SubWindowMotion) => setVisible(owner(entry), id, true, motion),
+    hide: (id: string, motion?: SubWindowMotion) => setVisible(owner(entry), id, false, motion),
     /** Hides the sub-window the calling component is drawn in. */
-    hideSelf: () => {
+    hideSelf: (motion?: SubWindowMotion) => {
       const page = owner(entry)
       const sw = page?.config.subWindows?.find((s) => s.path === entry?.route)
-      if (page && sw) setVisible(page, sw.id, false)
+      if (page && sw) setVisible(page, sw.id, false, motion)
     },
   }
 }
@@ -37,6 +38,7 @@ export function hideOpenSubWindow(): boolean {
   if (!top) return false
   const open = Object.keys(top.subVisible).filter((id) => top.subVisible[id])
   if (!open.length) return false
+  // the back key hides it the way it was shown
   top.subVisible[open[open.length - 1]] = false
   return true
 }

@@ -44,7 +44,12 @@ describe.each([
   test('asks for its state and draws its card', async () => {
     const app = await openTab()
     expect(app.sentAll('order_list')).toEqual([{ act: 'order_list', admin_id: '1001', token: 'tk-test-merchant', type, page: '1' }])
+    // the fields go in this order on the wire
+    expect(Object.keys(app.sent('order_list')!)).toEqual(['act', 'admin_id', 'token', 'type', 'page'])
     expect(app.findAll('.tab.on').map((e) => e.textContent?.trim())).toEqual([label])
+    // the header reads label, order number, time
+    const head = app.findAll('.card .head')[0]
+    expect([...head.children].map((e) => e.textContent?.trim())).toEqual([label, order.order_sn, '2026-12-25 10:47:41 下单'])
     const card = app.findAll('.card')[0].textContent ?? ''
     expect(card).toContain(label)
     expect(card).toContain('2026-12-25 10:47:41 下单')
@@ -52,6 +57,13 @@ describe.each([
     expect(card).toContain(`订单备注：${note}`)
     expect(app.findAll('.actions button').map((b) => b.textContent?.trim())).toEqual(action ? [action] : [])
     expect(app.findAll('.copy')).toHaveLength(index === 1 ? 1 : 0)
+    if (index === 1) {
+      // the copy button stands above the receiver block, not inside it
+      const info = app.findAll('.card .info')[0]
+      const copyRow = info.querySelector('.copy')!.closest('.info > *')!
+      expect([...info.children].indexOf(copyRow)).toBeLessThan([...info.children].indexOf(info.querySelector('.receiver')!))
+      expect(info.querySelector('.receiver .copy')).toBeNull()
+    }
     for (const name of EVENTS) expect(listenerCount(name)).toBe(name === event ? 1 : 0)
   })
 

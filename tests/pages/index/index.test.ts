@@ -94,6 +94,19 @@ describe('figures', () => {
     expect(cells(none, '.card-top-value')).toEqual(['3268.50', '186420.00'])
   })
 
+  test('the ranking card shows the empty widget from the start, until rows arrive', async () => {
+    const app = await startApp({ replies: replies({ hot_sale_ranking: { delay: 1000, body: ok(ranking(2)) } }), pages })
+    await app.switchTab(HOME)
+    const card = () => app.findAll('.ranking')[0]
+    expect(card().querySelector('.not-date')).not.toBeNull()
+    expect(card().textContent).toContain('--暂无数据--')
+    await app.wait(300)
+    expect(card().querySelector('.not-date')).not.toBeNull() // asked, not answered yet
+    await app.wait(1000)
+    expect(app.findAll('.ranking-row')).toHaveLength(2)
+    expect(card().querySelector('.not-date')).toBeNull()
+  })
+
   test.each([
     ['', '/static/images/bannergaunggao.png'],
     ['https://img.example.test/ad.png', 'https://img.example.test/ad.png'],

@@ -9,6 +9,8 @@ const media = vi.hoisted(() => ({
   releasePath: vi.fn<(p: string) => void>(),
 }))
 vi.mock('@/platform/media', () => media)
+const compress = vi.hoisted(() => vi.fn<(path: string, platform?: string) => Promise<string>>())
+vi.mock('@/common/util', () => ({ compressImage: compress, default: compress }))
 
 const CHAT = 'pages/message/message'
 const OTHER = 'pages/order/order'
@@ -32,6 +34,8 @@ beforeEach(() => {
   media.chooseImage.mockReset()
   media.fileToBase64.mockReset()
   media.previewImage.mockReset()
+  media.releasePath.mockReset()
+  compress.mockReset().mockImplementation(async (p: string) => `small:${p}`)
 })
 
 describe('thread', () => {
@@ -173,10 +177,25 @@ describe('sending', () => {
     expect(app.sent('send_msg_user')).toBeUndefined()
 
     media.chooseImage.mockResolvedValueOnce(['blob:pic-1'])
-    media.fileToBase64.mockResolvedValueOnce('data:image/png;base64,iVBORw0KGgo=')
+    media.fileToBase64.mockImplementation(async (p: string) => (p === 'small:blob:pic-1' ? 'data:image/png;base64,iVBORw0KGgo=' : 'data:image/jpeg;base64,ORIGINAL'))
     await app.tap({ css: 'img[alt="发送图片"]' })
     expect(media.chooseImage).toHaveBeenLastCalledWith({ count: 1, sourceType: ['album', 'camera'] })
+    // the compressed copy is what goes out, not the chosen original
+    expect(compress).toHaveBeenCalledTimes(1)
+    expect(compress.mock.calls[0][0]).toBe('blob:pic-1')
     expect(app.sent('send_msg_user')).toMatchObject({ content: 'data:image/png;base64,iVBORw0KGgo=', type: '1', user_id: '77' })
     expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
+    expect(media.releasePath.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:pic-1', 'small:blob:pic-1'])
+  })
+
+  test('a picture that cannot be compressed is not sent at all', async () => {
+    const app = await chat({ get_store_msg_list: ok([]), send_msg_user: ok() })
+    media.chooseImage.mockResolvedValueOnce(['blob:broken'])
+    media.fileToBase64.mockResolvedValue('data:image/jpeg;base64,ORIGINAL')
+    compress.mockRejectedValueOnce({ errMsg: 'getImageInfo:fail unreadable' })
+    await app.tap({ css: 'img[alt="发送图片"]' })
+    expect(app.sent('send_msg_user')).toBeUndefined()
+    expect(media.fileToBase64).not.toHaveBeenCalled()
+    expect(app.sentAll('get_store_msg_list')).toHaveLength(1)
   })
 })

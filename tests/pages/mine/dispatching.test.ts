@@ -76,6 +76,25 @@ describe('template list', () => {
     expect(titles(app)).toEqual([])
   })
 
+  test('no reply to the templates keeps the free row this load read, and asks no further page', async () => {
+    const app = await openList({ discount_express_info: rule('66'), transport_list: { fail: 'request:fail timeout' } })
+    expect(titles(app)).toEqual(['满减包邮'])
+    expect(app.findAll('.tpl-mid')[0].textContent).toBe('包邮条件：订单商品金额满66元包邮')
+    expect(app.sentAll('transport_list')).toHaveLength(1)
+    expect(app.toasts()).toEqual([])
+  })
+
+  test('no reply to a later page of templates keeps the rows shown and the newest free row', async () => {
+    const app = await openList({
+      discount_express_info: [rule('99'), rule('77')],
+      transport_list: [served(12), { fail: 'request:fail timeout' }],
+    })
+    expect(app.sentAll('transport_list').map((f) => f.page)).toEqual(['1', '2'])
+    expect(titles(app)).toEqual(['满减包邮', ...[...Array(10).keys()].map((i) => `物流${i + 1}`)])
+    expect(app.findAll('.tpl-free')).toHaveLength(1)
+    expect(app.findAll('.tpl-mid')[0].textContent).toBe('包邮条件：订单商品金额满77元包邮')
+  })
+
   test('a refused or unreadable rule reply still loads the templates', async () => {
     const app = await openList({ discount_express_info: { status: 500, body: '<html>oops</html>' }, transport_list: served(2) })
     expect(titles(app)).toEqual(['物流1', '物流2'])

@@ -39,6 +39,7 @@ describe('the change-price window', () => {
     expect(box(app).getAttribute('inputmode')).toBe('decimal')
     await app.type('[data-subwindow="popup"] input', '88.5')
     await app.tap(target)
+    await app.wait(300)
     expect(windowShown(app)).toBe(false)
     expect(app.emitted('getPrice')).toEqual(['88.5'])
     expect(app.sentAll('order_price_change')).toEqual([
@@ -62,10 +63,31 @@ describe('the change-price window', () => {
     expect(app.sentAll('order_price_change').map((f) => f.price_new)).toEqual(['12.', '12.'])
   })
 
+  test('the window comes and goes with the same 250 ms zoom-fade animation', async () => {
+    const app = await openUnpaid()
+    const layer = () => app.page().querySelector<HTMLElement>('[data-subwindow="popup"]')!
+    await app.tap('修改价格')
+    expect(layer().className).toContain('kv-sub-zoom-fade-out-enter-active')
+    expect(layer().style.getPropertyValue('--kv-sub-ms')).toBe('250ms')
+    await app.wait(200)
+    expect(layer().className).toContain('kv-sub-zoom-fade-out-enter-active')
+    await app.wait(100) // 250 ms after the first frame
+    expect(layer().className).not.toContain('kv-sub-zoom-fade-out-enter')
+
+    await app.tap('确定')
+    expect(layer().className).toContain('kv-sub-zoom-fade-out-leave-active')
+    await app.wait(200)
+    expect(windowShown(app)).toBe(true) // still fading out
+    await app.wait(100)
+    expect(windowShown(app)).toBe(false)
+    expect(layer().className).not.toContain('kv-sub-zoom-fade-out-leave')
+  })
+
   test('an empty box closes the window and sends nothing', async () => {
     const app = await openUnpaid()
     await app.tap('修改价格')
     await app.tap({ css: '.shut' })
+    await app.wait(300)
     expect(windowShown(app)).toBe(false)
     expect(app.emitted('getPrice')).toEqual([])
     expect(app.sentAll('order_price_change')).toEqual([])

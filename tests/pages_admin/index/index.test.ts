@@ -110,15 +110,15 @@ describe('group home', () => {
     expect(flat(app, '.card-value')).toEqual(['￥0', '￥0', '0', '0'])
   })
 
-  test('a ten-row ranking: three medals, NO.04 to NO.09, NO.10; names fall back to the goods name; a 0 reads "0"', async () => {
-    const ten = rows(10)
-    ten[4] = { agent_name: '', goods_name: '只有商品名' } as never
-    ten[5] = { agent_name: '门店6', sales_volume: 0 } as never
-    const app = await home({ sales_volume_rank: ok(ten) })
+  test('an eleven-row ranking: three medals, NO.04 to NO.09, NO.10, NO.11; names fall back to the goods name; a 0 reads "0"', async () => {
+    const eleven = rows(11)
+    eleven[4] = { agent_name: '', goods_name: '只有商品名' } as never
+    eleven[5] = { agent_name: '门店6', sales_volume: 0 } as never
+    const app = await home({ sales_volume_rank: ok(eleven) })
     const cells = app.findAll('.rank-row')
-    expect(cells).toHaveLength(10)
+    expect(cells).toHaveLength(11)
     expect(cells.slice(0, 3).map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual(['/static/images/jp.png', '/static/images/yp.png', '/static/images/tp.png'])
-    expect(texts(app, '.rank-row .col-rank').slice(3)).toEqual(['NO.04', 'NO.05', 'NO.06', 'NO.07', 'NO.08', 'NO.09', 'NO.10'])
+    expect(texts(app, '.rank-row .col-rank').slice(3)).toEqual(['NO.04', 'NO.05', 'NO.06', 'NO.07', 'NO.08', 'NO.09', 'NO.10', 'NO.11'])
     expect(texts(app, '.rank-name').slice(3, 6)).toEqual(['门店4', '只有商品名', '门店6'])
     expect(texts(app, '.rank-row .col-value').slice(3, 6)).toEqual(['997', '0', '0'])
     expect(app.findAll('.rank-top')).toHaveLength(3)

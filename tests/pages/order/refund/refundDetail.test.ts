@@ -145,7 +145,7 @@ describe('the refusal sheet', () => {
 
     await app.tap('拒绝申请')
     expect((app.findAll('textarea.reason-input')[0] as HTMLTextAreaElement).value).toBe('商品已拆封')
-    await app.tap({ css: '.van-popup__close-icon' })
+    await app.tap({ css: '.reason-close' })
     await app.wait(300)
     expect(sheetShown(app)).toBe(false)
 
