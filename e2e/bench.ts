@@ -1,73 +1,178 @@
-// Speed figures (not a timed test): what the splash needs before its first
-// draw, and how long an open takes to draw the new page.
-// Run after `npm run build`: npm run bench
-import { preview } from 'vite'
-import { chromium } from 'playwright-core'
-import { readFileSync } from 'node:fs'
+// Speed figures (not a timed test), from a fresh build of the app:
+// - what the splash needs before its first draw, and that no chart, scanner or
+//   cropper code is in it;
+// - for each tab page and each chart page, the code it loads beyond that;
+// - what the chart code costs to compile and run in Chromium;
+// - opens side by side with the baseline peer (a plain Vue 3 + vue-router +
+//   Vant two-page app, built the same way): the login's "忘记密码？" page
+//   against the peer's page, timed by the shared open-time script, the two
+//   apps alternating in the same run.
+// Run: npm run bench (KV_BENCH_OPENS opens per app and round, 50 by default;
+// KV_BENCH_ROUNDS rounds, 1 by default; KV_BENCH_DIR the shared bench folder).
+import { build, preview } from 'vite'
+import { chromium, type Browser } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { findChromium } from './chromium'
+import appConfig from '../src/app.config'
 
-const dist = process.env.KV_DIST || 'dist'
+const OPENS = Number(process.env.KV_BENCH_OPENS || 50)
+const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 1))
+const dist = `/tmp/kv-bench-${process.pid}`
 
+const CHART_PAGES = ['pages/tab/index', 'pages/shop/capital_admin', 'pages_admin/tab/index', 'pages_admin/shop/shop_detailed']
+/** A text only each library's own code holds. */
+const HEAVY: Record<string, RegExp> = { chart: /can't acquire context from the given item/, scanner: /ChecksumException/, cropper: /cropper-selection/ }
+
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const gzCache = new Map<string, number>()
 function gz(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length
+  const hit = gzCache.get(file)
+  if (hit !== undefined) return hit
+  const n = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+  gzCache.set(file, n)
+  return n
+}
+
+function benchDir(): string {
+  const found = [process.env.KV_BENCH_DIR, '../shared/bench', '../../shared/bench'].filter((d): d is string => !!d).map((d) => resolve(d)).find((d) => existsSync(join(d, 'open-time.mjs')))
+  if (!found) throw new Error('the shared bench folder (open-time.mjs, build-baseline.sh) is not at ../shared/bench: set KV_BENCH_DIR')
+  return found
+}
+
+/** Every file a module's static imports pull in, its CSS included. */
+function filesOf(manifest: Manifest, key: string, out = new Set<string>()): Set<string> {
+  const c = manifest[key]
+  if (!c || out.has(c.file)) return out
+  out.add(c.file)
+  for (const css of c.css ?? []) out.add(css)
+  for (const i of c.imports ?? []) filesOf(manifest, i, out)
+  return out
+}
+
+async function firstScreen(browser: Browser, base: string): Promise<string[]> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  const assets = new Set<string>()
+  page.on('response', (r) => {
+    const u = new URL(r.url())
+    if (u.origin === base && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname.slice(1))
+  })
+  await page.goto(base)
+  await page.getByText('跳 过').waitFor()
+  await page.close()
+  return [...assets]
+}
+
+/** Compiling and running the chart code in a page that already has the first screen: the median of five fresh pages. */
+async function chartCost(browser: Browser, base: string, file: string): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await page.goto(base)
+    await page.getByText('跳 过').waitFor()
+    times.push(
+      await page.evaluate(async (url) => {
+        await (await fetch(url)).text() // on hand, as a fetched file would be: only compiling and running are timed
+        const t0 = performance.now()
+        await import(/* @vite-ignore */ url)
+        return performance.now() - t0
+      }, `/${file}`),
+    )
+    await context.close()
+  }
+  return times.sort((a, b) => a - b)[2]
+}
+
+interface Opens {
+  found: number
+  frame1: number
+  frame2: number
+}
+
+function openTime(bench: string, app: string, args: string[]): Opens {
+  const out = execFileSync('node', [join(bench, 'open-time.mjs'), app, ...args], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] })
+  const m = /median found ([\d.]+) ms, frame1 ([\d.]+) ms, frame2 ([\d.]+) ms/.exec(out)
+  if (!m) throw new Error(`open-time printed no medians: ${out}`)
+  console.log(`  ${out.trim()}`)
+  return { found: Number(m[1]), frame1: Number(m[2]), frame2: Number(m[3]) }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
 async function main() {
-  const server = await preview({ build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
+  const bench = benchDir()
+  await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, manifest: true } })
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  console.log('building the baseline peer...')
+  const peer = execFileSync('bash', [join(bench, 'build-baseline.sh')], { encoding: 'utf8' }).trim().split('\n').pop()!
+
+  const server = await preview({ configFile: resolve('vite.config.ts'), build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
   const addr = server.httpServer.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}`
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-    const assets = new Set<string>()
-    page.on('response', (r) => {
-      const u = new URL(r.url())
-      if (u.origin === base && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname)
-    })
-    await page.goto(base)
-    await page.getByText('跳 过').waitFor()
-    const firstDraw = [...assets]
-    const bytes = firstDraw.reduce((n, p) => n + gz(join(dist, p)), 0)
-    console.log(`splash first draw: ${firstDraw.length} files, ${(bytes / 1024).toFixed(1)} KB gzip`)
-    for (const p of firstDraw) console.log(`  ${p}  ${(gz(join(dist, p)) / 1024).toFixed(1)} KB`)
+    // the first screen: the start-up code and the splash's own; what the splash
+    // preloads while it counts down (the home tab) is not needed to draw it
+    const first = [...filesOf(manifest, 'index.html', filesOf(manifest, 'src/pages/ad/index.vue'))]
+    const firstSet = new Set(first)
+    const bytes = first.reduce((n, f) => n + gz(f), 0)
+    console.log(`first screen (the splash's first draw): ${first.length} files, ${kb(bytes)} gzip`)
+    for (const f of first) console.log(`  ${f}  ${kb(gz(f))}`)
+    const fetched = await firstScreen(browser, base)
+    const missing = first.filter((f) => !fetched.includes(f))
+    const more = fetched.filter((f) => !firstSet.has(f))
+    console.log(`  fetched by the time the splash shows: ${fetched.length} files, ${kb(fetched.reduce((n, f) => n + gz(f), 0))} (${more.length} preloaded beyond it${missing.length ? `; NOT fetched: ${missing.join(' ')}` : ''})`)
+    const heavy = Object.entries(HEAVY).filter(([, sign]) => [...first, ...more].some((f) => f.endsWith('.js') && sign.test(readFileSync(join(dist, f), 'utf8'))))
+    console.log(heavy.length ? `first screen CARRIES ${heavy.map(([k]) => k).join(', ')} code` : 'first screen: no chart, scanner or cropper code')
 
-    // 50 opens of a simple page: the login's "忘记密码？" link, back by the back key.
-    await page.getByText('跳 过').click()
-    await page.getByText('我是品牌商户').click()
-    await page.getByText('忘记密码？').waitFor()
-    const times: number[] = []
-    for (let i = 0; i < 50; i++) {
-      const ms = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const link = [...document.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent?.trim() === '忘记密码？' && e.children.length === 0)!
-            const t0 = performance.now()
-            const obs = new MutationObserver(() => {
-              if (document.querySelector('section.kv-page[data-route="pages/login/gorget_password"]')) {
-                obs.disconnect()
-                requestAnimationFrame(() => resolve(performance.now() - t0))
-              }
-            })
-            obs.observe(document.body, { childList: true, subtree: true })
-            link.click()
-          }),
-      )
-      times.push(ms)
-      await page.goBack()
-      await page.waitForFunction(() => !document.querySelector('section.kv-page[data-route="pages/login/gorget_password"]'))
+    console.log('code loaded beyond the first screen:')
+    const tabs = appConfig.tabBar.list.map((t) => t.path)
+    for (const route of [...tabs, 'pages_admin/index/index', ...CHART_PAGES.filter((r) => !tabs.includes(r))]) {
+      const files = [...filesOf(manifest, `src/${route}.vue`)].filter((f) => !firstSet.has(f))
+      const what = tabs.includes(route) ? 'tab' : CHART_PAGES.includes(route) ? 'chart page' : 'group home'
+      const chart = CHART_PAGES.includes(route) && tabs.includes(route) ? ', chart page' : ''
+      console.log(`  ${route} (${what}${chart}): ${files.length} files, ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip`)
     }
-    times.sort((a, b) => a - b)
-    const median = (times[24] + times[25]) / 2
-    console.log(`open to first draw over 50 opens: median ${median.toFixed(1)} ms (min ${times[0].toFixed(1)}, max ${times[49].toFixed(1)})`)
+    const chartFile = Object.values(manifest).map((c) => c.file).find((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
+    if (chartFile) {
+      console.log(`chart code: ${chartFile} ${kb(gz(chartFile))} gzip; compiling and running it: ${(await chartCost(browser, base, chartFile)).toFixed(1)} ms (median of 5)`)
+    }
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
   }
+
+  console.log(`opens, ${OPENS} per app and round, ${ROUNDS} round(s), the apps alternating:`)
+  const ours: Opens[] = []
+  const theirs: Opens[] = []
+  for (let r = 0; r < ROUNDS; r++) {
+    ours.push(openTime(bench, dist, ['忘记密码？', '请输入用户名称', 'history', String(OPENS), 'wait:4500', '我是品牌商户']))
+    theirs.push(openTime(bench, peer, ['打开', '目标页', 'history', String(OPENS)]))
+  }
+  const row = (name: string, runs: Opens[]) => ({ name, found: median(runs.map((o) => o.found)), frame1: median(runs.map((o) => o.frame1)), frame2: median(runs.map((o) => o.frame2)) })
+  const a = row('this app', ours)
+  const b = row('peer', theirs)
+  for (const o of [a, b]) console.log(`${o.name.padEnd(8)}  found ${o.found.toFixed(1)} ms  frame1 ${o.frame1.toFixed(1)} ms  frame2 ${o.frame2.toFixed(1)} ms`)
+  const ratio = (x: number, y: number) => (y > 0 ? (x / y).toFixed(2) : '-')
+  console.log(`ratio     found ${ratio(a.found, b.found)}  frame1 ${ratio(a.frame1, b.frame1)}  frame2 ${ratio(a.frame2, b.frame2)}  (this app / peer)`)
+  rmSync(dist, { recursive: true, force: true })
 }
 
 main().catch((e) => {
   console.error(e)
+  rmSync(dist, { recursive: true, force: true })
   process.exit(1)
 })

@@ -1,11 +1,6 @@
-// The report charts' settings: from a report reply's points to the chart
-// library's options. Kept free of the library itself so it costs nothing to
-// load and can be checked without a canvas.
-import type { ComposeOption } from 'echarts/core'
-import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts'
-import type { DataZoomComponentOption, GridComponentOption, TooltipComponentOption } from 'echarts/components'
-
-export type ReportChartOption = ComposeOption<LineSeriesOption | BarSeriesOption | GridComponentOption | TooltipComponentOption | DataZoomComponentOption>
+// The report charts' settings: from a report reply's points to what the chart
+// draws. Kept free of the chart library so it costs nothing to load and can
+// be checked without a canvas.
 
 export type ReportKind = 'turnover' | 'deals' | 'visits'
 
@@ -27,14 +22,38 @@ export const reportCharts: Record<ReportKind, ReportChartSpec> = {
   visits: { kind: 'bar', field: 'visit_num', name: '访问量', color: '#8EB4FF', smooth: false, label: '访问量:', unit: '次' },
 }
 
-/** Categories in view at a time; the rest scroll in from the left. */
+/** Categories in view at a time; the earlier ones are reached by scrolling sideways. */
 export const VISIBLE_POINTS = 6
-const FONT_SIZE = 11
+/** The look every report chart shares. */
+export const chartLook = {
+  fontSize: 11,
+  /** Room above the plot, for the figure over the highest point. */
+  top: 15,
+  textColor: '#666',
+  axisColor: '#cccccc',
+  gridColor: '#efefef',
+  background: '#FFFFFF',
+  lineWidth: 2,
+  barWidth: 10,
+  animated: true,
+} as const
 
 export interface ReportSeries {
   categories: string[]
-  /** null where a point carries no number. */
+  /** What is plotted; null where a point carries no number. */
   values: (number | null)[]
+  /** Each point's figure as the server sent it ("1280.50"): written over the point and in its tooltip. */
+  texts: string[]
+}
+
+export interface ReportChartOption extends ReportSeries {
+  kind: 'line' | 'bar'
+  name: string
+  color: string
+  smooth: boolean
+  /** Tooltip: label + text + unit. */
+  label: string
+  unit: string
 }
 
 function numberOf(v: unknown): number | null {
@@ -46,6 +65,8 @@ function numberOf(v: unknown): number | null {
   return null
 }
 
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
 /** A figure by its whole part, the fraction dropped (856.70 → 856, 0.99 → 0). */
 export function wholePart(v: unknown): number | null {
   const n = numberOf(v)
@@ -53,94 +74,35 @@ export function wholePart(v: unknown): number | null {
   return n === null ? null : Math.trunc(n) || 0
 }
 
-/** The points of a reply's `data` in the server's order; anything that is not a list has none. */
-export function reportSeries(data: unknown, field: ReportChartSpec['field'], read: (v: unknown) => number | null = numberOf): ReportSeries {
+/**
+ * The points of a reply's `data` in the server's order; anything that is not a
+ * list has none. With `read` the figure is what `read` makes of it, and its
+ * text is that figure; without, the text is the server's own.
+ */
+export function reportSeries(data: unknown, field: ReportChartSpec['field'], read?: (v: unknown) => number | null): ReportSeries {
   const points = Array.isArray(data) ? data.filter((p): p is Record<string, unknown> => !!p && typeof p === 'object') : []
+  const values = points.map((p) => (read ?? numberOf)(p[field]))
   return {
     categories: points.map((p) => (p.day === undefined || p.day === null ? '' : String(p.day))),
-    values: points.map((p) => read(p[field])),
+    values,
+    texts: read ? values.map((v) => (v === null ? '' : String(v))) : points.map((p) => textOf(p[field])),
   }
 }
 
-/** The scroll window: the last six categories (all of them when there are fewer). */
-export function scrollWindow(count: number): { startValue: number; endValue: number } | undefined {
-  if (count <= 0) return undefined
-  return { startValue: Math.max(0, count - VISIBLE_POINTS), endValue: count - 1 }
-}
-
-interface TooltipParam {
-  value?: unknown
-}
-
-/** The tooltip text of the touched point. */
-export function tooltipText(spec: ReportChartSpec, params: unknown): string {
-  const first: TooltipParam | undefined = Array.isArray(params) ? params[0] : (params as TooltipParam | undefined)
-  const v = first?.value
-  const value = Array.isArray(v) ? v[v.length - 1] : v
-  return `${spec.label}${value === undefined || value === null ? '' : String(value)}${spec.unit}`
+/** The tooltip text of a point, its figure as sent. */
+export function tooltipText(spec: Pick<ReportChartSpec, 'label' | 'unit'>, text: string | undefined): string {
+  return `${spec.label}${text ?? ''}${spec.unit}`
 }
 
 export function reportChartOption(kind: ReportKind, series: ReportSeries): ReportChartOption {
-  const spec = reportCharts[kind]
-  const window = scrollWindow(series.categories.length)
-  const label = { show: true, position: 'top' as const, fontSize: FONT_SIZE, color: '#666' }
-  const seriesOption: LineSeriesOption | BarSeriesOption =
-    spec.kind === 'line'
-      ? {
-          type: 'line',
-          name: spec.name,
-          data: series.values,
-          smooth: spec.smooth,
-          // no point markers; the value labels still show at each point
-          symbol: 'circle',
-          symbolSize: 0,
-          showSymbol: true,
-          lineStyle: { width: 2, color: spec.color },
-          itemStyle: { color: spec.color },
-          label,
-        }
-      : { type: 'bar', name: spec.name, data: series.values, barWidth: 10, itemStyle: { color: spec.color }, label }
-  return {
-    backgroundColor: '#FFFFFF',
-    animation: true,
-    textStyle: { fontSize: FONT_SIZE },
-    // no legend: the legend component is never loaded
-    grid: { top: 15, left: 0, right: 0, bottom: 0, containLabel: true },
-    tooltip: {
-      trigger: 'axis',
-      // a finger: the tip follows it and stays where it is lifted
-      triggerOn: 'mousemove|click|mousewheel',
-      confine: true,
-      textStyle: { fontSize: FONT_SIZE },
-      formatter: (params: unknown) => tooltipText(spec, params),
-    },
-    xAxis: {
-      type: 'category',
-      data: series.categories,
-      boundaryGap: true,
-      axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#cccccc' } },
-      axisLabel: { fontSize: FONT_SIZE, color: '#666', interval: 0 },
-      splitLine: { show: true, lineStyle: { type: 'dashed', color: '#efefef' } },
-    },
-    yAxis: { type: 'value', show: false, splitLine: { show: false } },
-    dataZoom: [
-      {
-        type: 'inside',
-        xAxisIndex: 0,
-        // a sideways drag scrolls; pinching does not change how many show
-        zoomLock: true,
-        zoomOnMouseWheel: false,
-        moveOnMouseMove: true,
-        moveOnMouseWheel: true,
-        // an upward or downward swipe on a chart still scrolls the page
-        preventDefaultMouseMove: false,
-        // each move redraws at once, so the point under a lifted finger is the one shown
-        throttle: 0,
-        filterMode: 'none',
-        ...(window ?? { start: 0, end: 100 }),
-      },
-    ],
-    series: [seriesOption],
-  }
+  const { name, color, smooth, label, unit } = reportCharts[kind]
+  return { kind: reportCharts[kind].kind, name, color, smooth, label, unit, categories: series.categories, values: series.values, texts: series.texts }
+}
+
+/** Past this a canvas is too large for a phone to draw: the points then share the width. */
+const MAX_STRIP = 12_000
+
+/** The canvas width for `count` points: six fill the view, more make it wider. */
+export function stripWidth(view: number, count: number): number {
+  return Math.round(Math.min(MAX_STRIP, Math.max(view, (view * count) / VISIBLE_POINTS)))
 }

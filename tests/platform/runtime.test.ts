@@ -200,6 +200,36 @@ describe('pop-ups, sub-windows and title bar', () => {
     expect(log.slice(-1)).toEqual(['A:show'])
   })
 
+  test('a page slides in and a pop-up fades in once: uncovered later, neither plays again', async () => {
+    const t = await app()
+    const section = (route: string) => t.findAll(`section.kv-page[data-route="${route}"]`)[0]
+    const entrance = (route: string) => ['kv-anim', 'kv-fade'].filter((c) => section(route)?.classList.contains(c))
+    const ended = async (route: string, kind = 'animationend') => {
+      section(route).dispatchEvent(new Event(kind, { bubbles: true }))
+      await t.flush()
+    }
+    await t.open(A)
+    expect(entrance(A)).toEqual(['kv-anim'])
+    // an animation of something inside the page is not the page's entrance
+    section(A).querySelector('.probe')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+    await t.flush()
+    expect(entrance(A)).toEqual(['kv-anim'])
+    await ended(A)
+    expect(entrance(A)).toEqual([])
+    await t.open(POP)
+    expect(entrance(POP)).toEqual(['kv-fade'])
+    await ended(POP)
+    await t.open(B)
+    // covered before its entrance finished: the browser cancels it, and it does not come back
+    await ended(B, 'animationcancel')
+    expect(entrance(B)).toEqual([])
+    await t.back()
+    expect(entrance(POP)).toEqual([])
+    await t.back()
+    expect(entrance(A)).toEqual([])
+    expect(entrance(HOME)).toEqual([])
+  })
+
   test('sub-windows load with their page, show by id, hide on the back key first, end with their page', async () => {
     const OWNER = 'pages/order/unpayDetail'
     const SUB = 'pages/order/pop/changePrice'

@@ -86,6 +86,21 @@ describe('funds overview', () => {
     expect(app.findAll('.jp-strip')[0].style.width).toContain('2000')
   })
 
+  test('a tapped bar turns blue and shows its amount as the server sent it', async () => {
+    const app = await openFunds({
+      store_order_amount: ok([
+        { year: '2026', day: '12-01', order_amount: '1280.50' },
+        { year: '2026', day: '12-02', order_amount: '19847.20' },
+      ]),
+    })
+    expect(app.findAll('.jp-value')).toHaveLength(0)
+    await app.tap(app.findAll('.jp-tap')[1])
+    expect(app.findAll('.jp-value').map((v) => v.textContent)).toEqual(['19847.20'])
+    expect(app.findAll('.jp-bar')[1].style.backgroundColor).toMatch(/007aff|0, 122, 255/i)
+    await app.tap(app.findAll('.jp-tap')[0])
+    expect(app.findAll('.jp-value').map((v) => v.textContent)).toEqual(['1280.50'])
+  })
+
   test.each([
     ['a refusal', refuse('无数据')],
     ['no rows', ok([])],

@@ -4,8 +4,8 @@ import { ok, refuse, startApp, type Envelope, type Fields, type Replies, type Te
 import { startPullDownRefresh, topEntry } from '@/platform/runtime'
 import { listenerCount } from '@/platform/events'
 
-// The chart library needs a real canvas; the page's options are what is checked here.
-vi.mock('@/components/EChart.vue', async () => {
+// The chart needs a real canvas (the browser road draws it); the page's options are what is checked here.
+vi.mock('@/components/LineBarChart.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
   return {
     default: define({
@@ -34,14 +34,14 @@ const later = (ms: number, reply: Envelope) => () => new Promise<Envelope>((r) =
 interface Drawn {
   categories: string[]
   values: (number | null)[]
-  window?: { startValue?: number; endValue?: number }
+  texts: string[]
 }
 function drawn(app: TestApp, index: number): Drawn | null {
   const el = app.findAll('.chart-stub')[index]
   const raw = el?.dataset.option
   if (!raw) return null
-  const o = JSON.parse(raw) as { xAxis: { data: string[] }; series: { data: (number | null)[] }[]; dataZoom: { startValue?: number; endValue?: number }[] }
-  return { categories: o.xAxis.data, values: o.series[0].data, window: o.dataZoom[0] }
+  const o = JSON.parse(raw) as Drawn
+  return { categories: o.categories, values: o.values, texts: o.texts }
 }
 const switches = (app: TestApp) => app.findAll('.report-switch').map((b) => b.textContent?.trim())
 
@@ -63,7 +63,7 @@ describe('reports tab', () => {
     expect(app.has('数据报表')).toBe(true)
     for (const title of ['营业额(元)', '成交量(件)', '访问量(人次)']) expect(app.has(title)).toBe(true)
     expect(switches(app)).toEqual(['按日期预览', '按日期预览', '按日期预览'])
-    expect(drawn(app, 0)).toEqual({ categories: ['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7', 'D8'], values: [10, 11, 12, 13, 14, 15, 16, 17], window: expect.objectContaining({ startValue: 2, endValue: 7 }) })
+    expect(drawn(app, 0)).toEqual({ categories: ['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7', 'D8'], values: [10, 11, 12, 13, 14, 15, 16, 17], texts: ['10', '11', '12', '13', '14', '15', '16', '17'] })
     expect(app.find('营业额(元)')?.closest('.report-card')?.querySelector('[role=img]')?.getAttribute('aria-label')).toBe(
       '营业额(元)：D1 10元，D2 11元，D3 12元，D4 13元，D5 14元，D6 15元，D7 16元，D8 17元',
     )

@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted } from 'vue'
 import { ok, refuse, startApp, type Envelope, type Replies, type TestApp } from '../../harness'
 import { listenerCount } from '@/platform/events'
 
-vi.mock('@/components/EChart.vue', async () => {
+vi.mock('@/components/LineBarChart.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
   return { default: define({ props: { option: { type: Object, default: null }, width: Number, height: Number }, setup: () => () => make('div', { class: 'chart-stub' }) }) }
 })

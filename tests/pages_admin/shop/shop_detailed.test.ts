@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { ok, refuse, startApp, type Envelope, type Fields, type Replies, type TestApp } from '../../harness'
 
-// The chart library needs a real canvas; the page's options are what is checked here.
-vi.mock('@/components/EChart.vue', async () => {
+// The chart needs a real canvas (the browser road draws it); the page's options are what is checked here.
+vi.mock('@/components/LineBarChart.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
   return {
     default: define({
@@ -43,14 +43,14 @@ async function openStore(replies: Replies) {
 interface Drawn {
   categories: string[]
   values: (number | null)[]
-  series: { type: string; name: string; smooth?: boolean; barWidth?: number; itemStyle?: { color?: string } }
+  texts: string[]
+  series: { kind: string; name: string; smooth: boolean; color: string; label: string; unit: string }
 }
 function drawn(app: TestApp, index: number): Drawn | null {
   const raw = app.findAll('.chart-stub')[index]?.dataset.option
   if (!raw) return null
-  const o = JSON.parse(raw) as { xAxis: { data: string[] }; series: Drawn['series'] & { data: (number | null)[] }[] }
-  const s = o.series[0] as Drawn['series'] & { data: (number | null)[] }
-  return { categories: o.xAxis.data, values: s.data, series: { type: s.type, name: s.name, smooth: s.smooth, barWidth: s.barWidth, itemStyle: s.itemStyle } }
+  const o = JSON.parse(raw) as Omit<Drawn, 'series'> & Drawn['series']
+  return { categories: o.categories, values: o.values, texts: o.texts, series: { kind: o.kind, name: o.name, smooth: o.smooth, color: o.color, label: o.label, unit: o.unit } }
 }
 
 describe('store details', () => {
@@ -73,10 +73,27 @@ describe('store details', () => {
     expect(app.findAll('.score-value').map((e) => e.textContent)).toEqual(['4.9', '4.8', '4.7'])
   })
 
-  test('draws order counts as columns and turnover as a straight line, fractions kept', async () => {
+  test('draws order counts as columns and turnover as a straight line, figures written as sent', async () => {
+    const app = await openStore(
+      standard({ order_amount: ok([{ day: '12-25', order_amount: '1280.50' }, { day: '12-26', order_amount: '19847.20' }]) }),
+    )
+    expect(drawn(app, 0)).toEqual({
+      categories: ['12-25', '12-26'],
+      values: [7, 8],
+      texts: ['7', '8'],
+      series: { kind: 'bar', name: '订单数量', smooth: false, color: '#8EB4FF', label: '订单数量:', unit: '件' },
+    })
+    expect(drawn(app, 1)).toEqual({
+      categories: ['12-25', '12-26'],
+      values: [1280.5, 19847.2],
+      texts: ['1280.50', '19847.20'],
+      series: { kind: 'line', name: '销售金额', smooth: false, color: '#FF8D1E', label: '营业额:', unit: '元' },
+    })
+  })
+
+  test('the order count and turnover charts follow the replies', async () => {
     const app = await openStore(standard())
-    expect(drawn(app, 0)).toEqual({ categories: ['12-25', '12-26'], values: [7, 8], series: { type: 'bar', name: '订单数量', barWidth: 10, itemStyle: { color: '#8EB4FF' } } })
-    expect(drawn(app, 1)).toMatchObject({ categories: ['12-25', '12-26'], values: [12.5, 22.5], series: { type: 'line', name: '销售金额', smooth: false } })
+    expect(drawn(app, 1)).toMatchObject({ categories: ['12-25', '12-26'], values: [12.5, 22.5], texts: ['12.5', '22.5'] })
     expect(app.findAll('[role=img]').map((e) => e.getAttribute('aria-label'))).toEqual(['订单数量(件)：12-25 7件，12-26 8件', '营业额(元)：12-25 12.5元，12-26 22.5元'])
   })
 

@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { ok, refuse, startApp, type Envelope, type Fields, type Replies, type TestApp } from '../../harness'
 import { listenerCount } from '@/platform/events'
 
-// The chart library needs a real canvas; the screen's options are what is checked here.
-vi.mock('@/components/EChart.vue', async () => {
+// The chart needs a real canvas (the browser road draws it); the screen's options are what is checked here.
+vi.mock('@/components/LineBarChart.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
   return {
     default: define({
@@ -33,13 +33,13 @@ async function reports(replies: Replies = standard()) {
 interface Drawn {
   categories: string[]
   values: (number | null)[]
-  labelled: boolean
+  texts: string[]
 }
 function drawn(app: TestApp, index: number): Drawn | null {
   const raw = app.findAll('.chart-stub')[index]?.dataset.option
   if (!raw) return null
-  const o = JSON.parse(raw) as { xAxis: { data: string[] }; series: { data: (number | null)[]; label?: { show?: boolean } }[] }
-  return { categories: o.xAxis.data, values: o.series[0].data, labelled: !!o.series[0].label?.show }
+  const o = JSON.parse(raw) as Drawn
+  return { categories: o.categories, values: o.values, texts: o.texts }
 }
 const offices = (app: TestApp) => app.findAll('.office').map((b) => b.textContent?.trim())
 const switches = (app: TestApp) => app.findAll('.report-switch').map((b) => b.textContent?.trim())
@@ -71,7 +71,7 @@ describe('group reports', () => {
     expect(offices(app)).toEqual(['选择公司', '选择公司', '选择公司'])
     expect(app.findAll('.office img').map((i) => i.getAttribute('src'))).toEqual(Array(3).fill('/static/images/jt.png'))
     expect(switches(app)).toEqual(['按日期预览', '按日期预览', '按日期预览'])
-    expect(drawn(app, 1)).toEqual({ categories: ['D1', 'D2', 'D3'], values: [10, 11, 12], labelled: true })
+    expect(drawn(app, 1)).toEqual({ categories: ['D1', 'D2', 'D3'], values: [10, 11, 12], texts: ['10', '11', '12'] })
   })
 
   test('turnover is drawn, labelled and spoken by its whole yuan; deal counts and visits as sent', async () => {
@@ -80,10 +80,10 @@ describe('group reports', () => {
       order_trend: ok(series('order_trend', 'D', ['7', 3])),
       visit_report: ok(series('visit_report', 'D', [41])),
     })
-    expect(drawn(app, 0)?.values).toEqual([856, 0, 1200, null])
+    expect(drawn(app, 0)).toMatchObject({ values: [856, 0, 1200, null], texts: ['856', '0', '1200', ''] })
     const label = (i: number) => app.findAll('.report-chart')[i].getAttribute('aria-label')
     expect(label(0)).toBe('营业额(元)：D1 856元，D2 0元，D3 1200元，D4 元')
-    expect(drawn(app, 1)?.values).toEqual([7, 3])
+    expect(drawn(app, 1)).toMatchObject({ values: [7, 3], texts: ['7', '3'] })
     expect(label(2)).toBe('访问量(人次)：D1 41次')
   })
 

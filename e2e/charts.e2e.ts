@@ -1,0 +1,72 @@
+// The brand manager's charts as drawn in a browser: the store details write
+// figures as the server sent them and never cut a long one; the group reports
+// write turnover by its whole yuan.
+import { afterEach, expect, test } from 'vitest'
+import { phone, baseUrl, managerStorage, type Phone } from './browser'
+import reports from '../devserver/fixtures/reports.json'
+
+let p: Phone | undefined
+afterEach(async () => {
+  await p?.close()
+  p = undefined
+})
+
+async function groupHome(): Promise<Phone> {
+  const ph = await phone({ storage: await managerStorage({ identity: 1 }) })
+  await ph.page.goto(baseUrl())
+  const skip = ph.page.locator('button', { hasText: '跳 过' })
+  if (await skip.isVisible().catch(() => false)) await skip.click()
+  await ph.page.locator('section.kv-page[data-route="pages_admin/index/index"]').getByText('查看全部门店').waitFor()
+  return ph
+}
+
+/** Taps the right end of a chart, where its latest point is. */
+async function tapLatest(ph: Phone, chart: ReturnType<Phone['page']['locator']>): Promise<void> {
+  const box = (await chart.boundingBox())!
+  await ph.page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2)
+}
+
+test('store details: the latest turnover reads as sent, and a long figure is shown whole', async () => {
+  p = await groupHome()
+  const { page } = p
+  await page.getByText('查看全部门店').click()
+  const list = page.locator('section.kv-page[data-route="pages_admin/shop/index"]')
+  await expect.poll(() => list.locator('.store').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
+  await list.locator('.store').first().getByText('店铺详情').click()
+  const detail = page.locator('section.kv-page[data-route="pages_admin/shop/shop_detailed"]')
+  await detail.getByText('Kivora旗舰店').waitFor()
+
+  // "历史营业额：189720.00": every character on screen, inside its card
+  const figure = detail.locator('.figure-value', { hasText: '189720.00' })
+  await figure.waitFor()
+  expect(await figure.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.textContent)).toBe('189720.00')
+  const inside = await figure.evaluate((e) => {
+    const card = e.closest('.card')!.getBoundingClientRect()
+    const r = e.getBoundingClientRect()
+    return r.left >= card.left && r.right <= card.right
+  })
+  expect(inside).toBe(true)
+
+  await expect.poll(() => detail.locator('.chart canvas').count(), { timeout: 10_000 }).toBe(2)
+  const turnover = detail.locator('.chart[data-chart="canvasLineB"]')
+  await detail.locator('.chart[data-chart="canvasLineB"]').scrollIntoViewIfNeeded()
+  await page.waitForTimeout(800)
+  await tapLatest(p, turnover)
+  const latest = (reports.day.order_amount.at(-1)! * reports.group).toFixed(2)
+  await expect.poll(() => turnover.getByText(`营业额:${latest}元`, { exact: true }).isVisible()).toBe(true)
+  await p.shot('charts-store-details')
+})
+
+test('group reports: turnover is written and tipped by its whole yuan', async () => {
+  p = await groupHome()
+  const { page } = p
+  const home = page.locator('section.kv-page[data-route="pages_admin/index/index"]')
+  await home.locator('.bar-entry', { hasText: '报表' }).click()
+  const chart = home.locator('.report-chart[data-kind="turnover"]')
+  await expect.poll(() => chart.locator('canvas').count(), { timeout: 10_000 }).toBe(1)
+  await page.waitForTimeout(800)
+  await tapLatest(p, chart)
+  const whole = Math.trunc(reports.day.order_amount.at(-1)! * reports.group)
+  await expect.poll(() => chart.getByText(`营业额:${whole}元`, { exact: true }).isVisible()).toBe(true)
+  await p.shot('charts-group-reports')
+})
