@@ -106,6 +106,14 @@ self.addEventListener('fetch', (e) => {
   }
 }
 
+// A <meta> policy cannot say frame-ancestors: these travel as headers, so no
+// other site can show the app in a frame (the README lists them for a static host).
+const RESPONSE_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+}
+
 function standIn(): Plugin {
   const testControls = process.env.KV_TEST_CONTROLS === '1'
   return {
@@ -133,7 +141,8 @@ export default defineConfig(({ mode }) => {
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
   build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true, chunkSizeWarningLimit: 600 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  server: { headers: RESPONSE_HEADERS },
+  preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
