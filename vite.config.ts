@@ -114,6 +114,24 @@ const RESPONSE_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 }
 
+// The preview's page fallback answers 404 to an address it cannot decode
+// ("/%E0%A4%A/"); the app opens there all the same, as at any other path.
+function undecodableAddressOpensTheApp(): Plugin {
+  return {
+    name: 'undecodable-address',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        try {
+          decodeURI(req.url ?? '/')
+        } catch {
+          req.url = '/'
+        }
+        next()
+      })
+    },
+  }
+}
+
 function standIn(): Plugin {
   const testControls = process.env.KV_TEST_CONTROLS === '1'
   return {
@@ -136,7 +154,7 @@ export default defineConfig(({ mode }) => {
     offlinePages(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    ...(mode === 'test' ? [] : [standIn()]),
+    ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
