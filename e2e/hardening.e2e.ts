@@ -3,7 +3,8 @@
 import { afterEach, expect, test } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { phone, baseUrl, received, type Phone } from './browser'
+import { join } from 'node:path'
+import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
 
 let p: Phone | undefined
 let other: Server | undefined
@@ -150,4 +151,36 @@ test.each([
   expect(await routes(p)).toEqual(['pages/login/select_logintype'])
   expect(errors).toEqual([])
   expect(p.foreign).toEqual([])
+})
+
+test('nine different detail pictures of a voucher show as nine, each kept by the stand-in under its own address', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  const on = (route: string) => page.locator(`section.kv-page[data-route="${route}"]`).last()
+  await page.goto(baseUrl())
+  await skip(p).click()
+  await page.locator('.kv-tab', { hasText: '分销' }).click()
+  await on('pages/distribution/index').locator('.fx-tile', { hasText: '老带新优惠券' }).click()
+  const centre = on('pages/distribution/coupon')
+  await centre.getByText('折扣券').click()
+  await centre.getByText('添加抵扣券').click()
+  const form = on('pages/distribution/deduction')
+  const names = ['buyer-a', 'buyer-b', 'buyer-c', 'goods-bag', 'goods-cream', 'goods-cup', 'goods-shirt', 'goods-shoe', 'goods-tea']
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.vf-details .pt-add').click()
+  await (await chooser).setFiles(names.map((n) => join(process.cwd(), `public/static/demo/${n}.png`)))
+  await expect.poll(() => form.locator('.vf-details .pt-img').count(), { timeout: 15000 }).toBe(9)
+  const shown = await form.locator('.vf-details .pt-img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
+  expect(new Set(shown).size).toBe(9)
+  for (const src of shown) {
+    const res = await fetch(src)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+  }
+  // nine is the limit: no add tile is left
+  expect(await form.locator('.vf-details .pt-add').count()).toBe(0)
+  await form.locator('.vf-details').scrollIntoViewIfNeeded()
+  await page.waitForTimeout(500)
+  await p.shot('hardening-nine-detail-pictures')
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
 })
