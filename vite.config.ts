@@ -106,6 +106,32 @@ self.addEventListener('fetch', (e) => {
   }
 }
 
+// A <meta> policy cannot say frame-ancestors: these travel as headers, so no
+// other site can show the app in a frame (the README lists them for a static host).
+const RESPONSE_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+}
+
+// The preview's page fallback answers 404 to an address it cannot decode
+// ("/%E0%A4%A/"); the app opens there all the same, as at any other path.
+function undecodableAddressOpensTheApp(): Plugin {
+  return {
+    name: 'undecodable-address',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        try {
+          decodeURI(req.url ?? '/')
+        } catch {
+          req.url = '/'
+        }
+        next()
+      })
+    },
+  }
+}
+
 function standIn(): Plugin {
   const testControls = process.env.KV_TEST_CONTROLS === '1'
   return {
@@ -128,12 +154,13 @@ export default defineConfig(({ mode }) => {
     offlinePages(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    ...(mode === 'test' ? [] : [standIn()]),
+    ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
   build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true, chunkSizeWarningLimit: 600 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  server: { headers: RESPONSE_HEADERS },
+  preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],

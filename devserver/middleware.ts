@@ -4,6 +4,7 @@ import { BAD_TOKEN, fail, opKey, parseForm, type Fields, type OpResult } from '.
 import { findOp } from './registry'
 import { issueToken, userOfToken } from './session'
 import { resetState } from './state'
+import { servePicture } from './pictures'
 import './ops'
 
 type Next = (err?: unknown) => void
@@ -51,14 +52,47 @@ export function forgetSmsCode(mobile: string): void {
   smsSink.delete(mobile)
 }
 
+/** The largest request body taken; a larger one is refused before it is read whole. */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    let s = ''
-    req.setEncoding('utf8')
-    req.on('data', (c: string) => (s += c))
-    req.on('end', () => resolve(s))
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return reject(new BodyTooLarge())
+    const chunks: Buffer[] = []
+    let size = 0
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= MAX_BODY_BYTES) return void chunks.push(c)
+      // stop taking it in; what was read is let go
+      req.off('data', onData)
+      req.pause()
+      chunks.length = 0
+      reject(new BodyTooLarge())
+    }
+    req.on('data', onData)
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
     req.on('error', reject)
   })
+}
+
+/**
+ * 413 at once, and the rest of the body is never read. The connection stays
+ * open a moment so that a client still sending can read the reply, then ends.
+ */
+function refuseLargeBody(req: IncomingMessage, res: ServerResponse): void {
+  const body = JSON.stringify(fail('请求内容过大'))
+  req.pause()
+  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), Connection: 'close', 'Cache-Control': 'no-store' })
+  res.write(body)
+  setTimeout(() => req.socket.destroy(), 1000).unref()
+}
+
+/** The address the request came to, from a well-formed Host header only. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? ''
+  return /^[\w.-]+(:\d{1,5})?$|^\[[\da-f:.]+\](:\d{1,5})?$/i.test(host) ? `http://${host}` : ''
 }
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
@@ -75,7 +109,14 @@ function takeControl(key: string): Control | undefined {
 }
 
 async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const body = parseForm(await readBody(req))
+  let raw: string
+  try {
+    raw = await readBody(req)
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return refuseLargeBody(req, res)
+    return send(res, 400, '{}')
+  }
+  const body = parseForm(raw)
   const what = url.pathname.replace('/__standin/', '')
   switch (what) {
     case 'log':
@@ -110,8 +151,14 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
 
 export function standInMiddleware(opts: StandInOptions = {}) {
   return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://stand-in')
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in')
+    } catch {
+      return next() // not an address the stand-in answers
+    }
     if (opts.testControls && url.pathname.startsWith('/__standin/')) return handleControl(req, res, url)
+    if (servePicture(req, res, url.pathname)) return
     const path = url.pathname.replace(/^\/+/, '')
     const isApi = /^seller\/\w+\.php$/.test(path) || ['mobile/index.php', 'api.php', 'plugins/kuaidi/express_app.php'].includes(path)
     if (!isApi) return next()
@@ -133,7 +180,7 @@ export function standInMiddleware(opts: StandInOptions = {}) {
       if (!spec) return send(res, 200, JSON.stringify(fail(`未知操作 ${key}`)))
       const who = userOfToken(fields.token)
       if (spec.auth !== false && !who) return send(res, 200, JSON.stringify(fail(BAD_TOKEN)))
-      const result: OpResult = await spec.handler({ fields, key, userId: who?.userId })
+      const result: OpResult = await spec.handler({ fields, key, userId: who?.userId, origin: originOf(req) })
       if ('httpStatus' in result) {
         // the envelope's index signature keeps `in` from narrowing on its own
         const raw = result as Extract<OpResult, { httpStatus: number }>
@@ -141,6 +188,7 @@ export function standInMiddleware(opts: StandInOptions = {}) {
       }
       return send(res, 200, JSON.stringify(result))
     } catch (e) {
+      if (e instanceof BodyTooLarge) return refuseLargeBody(req, res)
       console.error('[stand-in] handler failed:', e instanceof Error ? e.message : e)
       return send(res, 500, JSON.stringify(fail('服务器错误')))
     }

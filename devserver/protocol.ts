@@ -15,6 +15,8 @@ export interface OpContext {
   key: string
   /** The user id the token belongs to, when the token is valid. */
   userId?: string
+  /** "http://host:port" the request came to, for addresses the stand-in itself serves; "" when unknown. */
+  origin?: string
 }
 
 /** A handler answers an envelope, or a raw HTTP reply. */

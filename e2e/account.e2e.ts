@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, fullCardsShown, merchantStorage, received, SEEDED_CARDS, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -70,8 +70,17 @@ test('"实名认证": the passed review shows once over the form, whose identity
   await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/mine/identify'])
   expect(await p.page.evaluate(() => localStorage.getItem('idCheck'))).toBe('1')
   expect(await p.page.getByPlaceholder('请填写收货人身份证号').inputValue()).toBe('330***********2468')
+  // the bank card too is masked in its field, and the whole number is nowhere in the page
+  const card = p.page.getByPlaceholder('请输入银行卡号')
+  expect(await card.inputValue()).toMatch(/^\d{3}\*+\d{4}$/)
+  expect(await fullCardsShown(p.page)).toEqual([])
+  // tapping it offers an empty field for a new number; leaving it brings the mask back
+  await card.click()
+  expect(await card.inputValue()).toBe('')
+  await p.page.getByText('真实姓名：').click()
+  expect(await card.inputValue()).toMatch(/^\d{3}\*+\d{4}$/)
   expect(await p.page.locator('.rn-submit').textContent()).toContain('审核成功')
-  expect(p.consoleLines.filter((l) => l.includes('330106199003152468'))).toEqual([])
+  expect(p.consoleLines.filter((l) => l.includes('330106199003152468') || SEEDED_CARDS.some((c) => l.includes(c)))).toEqual([])
   await p.page.waitForTimeout(300)
   await p.shot('account-identify')
 })

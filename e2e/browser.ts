@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
 import { findChromium } from './chromium'
+import accountSeed from '../devserver/fixtures/account.json'
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -95,4 +96,16 @@ export async function managerStorage(account: Record<string, unknown> = {}): Pro
     userinfo: JSON.stringify([a]),
     shopName: JSON.stringify(a.shop_name),
   }
+}
+
+/** The bank-card numbers the stand-in is seeded with: none may ever show whole. */
+export const SEEDED_CARDS: string[] = Object.values(accountSeed.realName).map((r) => r.bank_card)
+
+/** Every seeded card number found whole in the page: in its text or in the value of any of its fields. */
+export async function fullCardsShown(page: Page): Promise<string[]> {
+  const shown = await page.evaluate(() =>
+    [document.body.textContent ?? '', ...Array.from(document.querySelectorAll('input, textarea'), (f) => (f as HTMLInputElement).value)].join('\n'),
+  )
+  const digits = shown.replace(/[\s-]/g, '')
+  return SEEDED_CARDS.filter((card) => digits.includes(card))
 }

@@ -1,7 +1,7 @@
 // The funds road: from the "我的" tab to the funds overview, a withdrawal to
 // the bank card, and the request heading the withdrawal records.
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, fullCardsShown, merchantStorage, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -58,8 +58,8 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   const records = page.locator('section.kv-page[data-route="pages/shop/cashRecord"]')
   await records.locator('.ledger-amount', { hasText: Number(amount).toFixed(2) }).first().waitFor()
   expect(await records.locator('.ledger-desc').first().textContent()).toMatch(/^提现到招商银行\(尾号4321\)/)
-  // no full card number anywhere on the roads, nor in the console
-  expect(await page.locator('body').textContent()).not.toContain('6225880137954321')
+  // no full card number anywhere on the roads, in a field nor in the console
+  expect(await fullCardsShown(page)).toEqual([])
   expect(p.consoleLines.filter((l) => l.includes('6225880137954321'))).toEqual([])
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])

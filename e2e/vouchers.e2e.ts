@@ -143,6 +143,9 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
   await form.locator('.vf-details .pt-add').click()
   await (await detail).setFiles(picture)
   await expect.poll(() => form.locator('.vf-details .pt-img').count(), { timeout: 5000 }).toBe(1)
+  // the stand-in keeps the picture under an address of its own
+  const detailUrl = await form.locator('.vf-details .pt-img').getAttribute('src')
+  expect(detailUrl?.replace(baseUrl(), '')).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
 
   await form.locator('.cg-add').click()
   const picker = onPage(p, 'pages/distribution/newly_added_extion')
@@ -169,7 +172,7 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
   const uploads = (await received()).filter((r) => r.key === 'brand_pos_api:upload_desc_pic')
   expect(uploads.at(-1)?.fields.file).toMatch(/^data:image\/png;base64,/)
   const saved = (await received()).filter((r) => r.key === 'brand_pos_api:add_goods_voucher').at(-1)
-  expect(saved?.fields).toMatchObject({ act: 'add_goods_voucher', goods_name: title, goods_gallery: '[]', desc_mobile: '["/static/demo/goods-cup.png"]', face_value: '100', goods_number: '30', shop_price: '59' })
+  expect(saved?.fields).toMatchObject({ act: 'add_goods_voucher', goods_name: title, goods_gallery: '[]', desc_mobile: JSON.stringify([detailUrl]), face_value: '100', goods_number: '30', shop_price: '59' })
   expect(saved?.fields.goods_img).toMatch(/^data:image\//)
   await settle(p)
   await p.shot('vouchers-voucher-listed')

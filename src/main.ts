@@ -4,18 +4,28 @@ import { installApp } from './install'
 import { installBackKey } from './platform/runtime/backkey'
 import { settled } from './platform/runtime'
 import { checkBuildSettings } from './common/settings'
+import { framedByOtherOrigin } from './platform/frame'
 
-checkBuildSettings()
-const app = createApp(App)
-installApp(app)
-installBackKey()
-app.mount('#app')
+function start(): void {
+  checkBuildSettings()
+  const app = createApp(App)
+  installApp(app)
+  installBackKey()
+  app.mount('#app')
 
-// The launch screen stays until the entry page has been drawn.
-void settled().then(() =>
-  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
-)
+  // The launch screen stays until the entry page has been drawn.
+  void settled().then(() =>
+    requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
+  )
 
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined))
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined))
+  }
+}
+
+if (framedByOtherOrigin()) {
+  document.getElementById('launch')?.remove()
+  document.getElementById('app')?.remove()
+} else {
+  start()
 }

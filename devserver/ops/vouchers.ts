@@ -3,6 +3,7 @@
 import { defineOps } from '../registry'
 import { fail, ok, type Fields } from '../protocol'
 import { fresh, slice } from '../state'
+import { storePicture } from '../pictures'
 import seed from '../fixtures/vouchers.json'
 import catalogue from '../fixtures/catalogue.json'
 
@@ -128,7 +129,10 @@ defineOps({
   // detail pictures go up before the voucher exists, without a session
   'brand_pos_api:upload_desc_pic': {
     auth: false,
-    handler: ({ fields }) => (String(fields.file ?? '').startsWith('data:image/') ? ok(seed.uploadedPicture) : fail('图片格式错误')),
+    handler: ({ fields, origin }) => {
+      const kept = storePicture(fields.file, origin)
+      return 'url' in kept ? ok(kept.url, '上传成功') : fail(kept.error)
+    },
   },
 
   'brand_pos_api:goods_voucher_info': ({ fields, userId }) => {

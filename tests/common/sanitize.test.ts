@@ -96,6 +96,75 @@ describe('sanitizeHtml', () => {
   })
 })
 
+/** Every declaration in the cleaned markup that could take an element out of its box or over others. */
+function escapes(html: string): string[] {
+  const found: string[] = []
+  for (const el of Array.from(parse(html).querySelectorAll<HTMLElement>('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (tag === 'dialog') found.push('<dialog>')
+    for (const a of ['class', 'id', 'popover']) if (el.hasAttribute(a)) found.push(`${tag}[${a}]`)
+    for (const a of Array.from(el.attributes)) if (a.name.startsWith('data-')) found.push(`${tag}[${a.name}]`)
+    const style = el.getAttribute('style') ?? ''
+    if (/position|inset|z-index|transform|translate|rotate|scale|(^|[;\s])(top|left|right|bottom)\s*:|--|var\(/i.test(style)) found.push(`${tag}[style=${style}]`)
+    if (/margin[^:]*:[^;]*-/i.test(style)) found.push(`${tag}[style=${style}]`)
+  }
+  return found
+}
+
+describe('sanitizeHtml keeps the text in its box', () => {
+  const link = '<a href="https://evil.example.test/">领取</a>'
+  test.each([
+    ['a fixed full-screen layer', `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff">${link}</div>`],
+    ['fixed with inset', `<p style="position: FIXED; inset: 0; z-index: 2147483647">${link}</p>`],
+    ['absolute, pulled up over the title bar', `<section style="position:absolute;top:-200px;left:0;right:0">${link}</section>`],
+    ['sticky', `<div style="position:sticky;top:0;z-index:9">${link}</div>`],
+    ['a relative layer moved far away', `<div style="position:relative;top:-999px;z-index:5">${link}</div>`],
+    ['important declarations', `<div style="position:fixed !important;z-index:9 !important">${link}</div>`],
+    ['a large negative margin', `<div style="margin-top:-3000px;margin-left:-50vw">${link}</div>`],
+    ['a negative margin in the shorthand', `<div style="margin:-999px 0 0 -999px">${link}</div>`],
+    ['a negative margin through calc', `<div style="margin-top:calc(-100vh - 50px)">${link}</div>`],
+    ['a value hidden in a custom property', `<div style="--p:fixed;--m:-900px;position:var(--p);margin-top:var(--m)">${link}</div>`],
+    ['a transform that moves it out', `<div style="transform:translateY(-100vh) scale(20);translate:0 -90vh;rotate:10deg;scale:30">${link}</div>`],
+    ['the app\'s own overlay class', `<div class="kv-mask">${link}</div>`],
+    ['the launch screen\'s id', `<div id="launch">${link}</div>`],
+    ['a scoped-style attribute', `<div data-v-1a2b3c4d class="rich-text">${link}</div>`],
+    ['an open dialog', `<dialog open style="width:100vw;height:100vh">${link}</dialog>`],
+    ['a popover', `<div popover style="inset:0">${link}</div>`],
+    ['svg positioned', `<svg style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9"><a href="https://evil.example.test/"><rect width="100%" height="100%"/></a></svg>`],
+    ['escaped property names', `<div style="pos\\ition:fixed;z\\-index:9;t\\op:0">${link}</div>`],
+    ['a comment splitting the name', `<div style="posi/**/tion:fixed">${link}</div>`],
+  ])('%s stays in its box', (_name, hostile) => {
+    const out = sanitizeHtml(hostile)
+    expect(escapes(out)).toEqual([])
+    // the link itself stays as text the merchant may still read
+    if (hostile.includes(link)) expect(parse(out).textContent).toContain('领取')
+  })
+
+  test('formatting styles stay', () => {
+    const html =
+      '<p style="color:#c00;font-size:18px;font-weight:700;text-align:center;margin:12px 0 8px;padding:4px;line-height:1.6;background-color:#fafafa">标题</p>' +
+      '<div style="margin-left:auto;margin-right:auto;width:80%;border:1px solid #ddd">正文</div>'
+    const [p, div] = Array.from(parse(sanitizeHtml(html)).querySelectorAll<HTMLElement>('p, div'))
+    expect(p.style.color).toBe('rgb(204, 0, 0)')
+    expect(p.style.fontSize).toBe('18px')
+    expect(p.style.fontWeight).toBe('700')
+    expect(p.style.textAlign).toBe('center')
+    expect([p.style.marginTop, p.style.marginRight, p.style.marginBottom]).toEqual(['12px', '0px', '8px'])
+    expect(p.style.lineHeight).toBe('1.6')
+    expect(div.style.marginLeft).toBe('auto')
+    expect(div.style.width).toBe('80%')
+  })
+
+  test('a style with only escaping declarations is dropped whole, the rest of a mixed one stays', () => {
+    const [a, b] = Array.from(parse(sanitizeHtml('<p style="position:fixed;z-index:9">a</p><p style="position:fixed;color:red;margin-top:-50px;margin-bottom:10px">b</p>')).querySelectorAll('p'))
+    expect(a.hasAttribute('style')).toBe(false)
+    expect(b.style.color).toBe('red')
+    expect(b.style.marginBottom).toBe('10px')
+    expect(b.style.position).toBe('')
+    expect(b.style.marginTop).toBe('')
+  })
+})
+
 describe('RichText', () => {
   test('shows the cleaned markup and nothing for a missing value', async () => {
     const w = mount(RichText, { props: { html: '<p>说明</p><img src="x" onerror="alert(1)">' } })

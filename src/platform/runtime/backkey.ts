@@ -13,12 +13,27 @@ export function handleBackKey(): void {
   void back(1)
 }
 
-export function installBackKey(win: Window = window): () => void {
-  const base = win.location.pathname
-  win.history.replaceState({ kv: 'base' }, '', base)
-  win.history.pushState({ kv: 'guard' }, '', base)
+/**
+ * Writes a history entry at the app's own base path. The address the app was
+ * opened at is never written back: "//evil.example/" would resolve to another
+ * origin, and a very long or odd path can be refused, and either throws.
+ */
+function writeEntry(win: Window, kind: 'base' | 'guard', base: string): boolean {
+  try {
+    if (kind === 'base') win.history.replaceState({ kv: kind }, '', base)
+    else win.history.pushState({ kv: kind }, '', base)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function installBackKey(win: Window = window, base: string = import.meta.env.BASE_URL || '/'): () => void {
+  writeEntry(win, 'base', base)
+  // without a guard entry the back button leaves the app, as on any page
+  if (!writeEntry(win, 'guard', base)) return () => undefined
   const onPop = () => {
-    win.history.pushState({ kv: 'guard' }, '', base)
+    writeEntry(win, 'guard', base)
     handleBackKey()
   }
   win.addEventListener('popstate', onPop)

@@ -267,3 +267,45 @@ describe('real-name form: submission', () => {
     expect(input(app, '请填写收货人姓名').value).toBe('林小雯')
   })
 })
+
+describe('real-name form: the loaded bank card stays masked', () => {
+  const good = { ...record, review_status: 2 }
+  const field = (app: TestApp) => input(app, '请输入银行卡号')
+  const values = (app: TestApp) => [...app.page(FORM).querySelectorAll('input')].map((i) => i.value)
+  async function focus(app: TestApp, on: boolean): Promise<void> {
+    field(app).dispatchEvent(new FocusEvent(on ? 'focus' : 'blur'))
+    await app.flush()
+  }
+
+  test('the field shows it masked like the identity number; the whole number is in no text and no field', async () => {
+    const app = await openForm(ok(good), { storage: { idCheck: '1' } })
+    expect(field(app).value).toBe('622*********4328')
+    expect(app.text()).not.toContain(CMB)
+    expect(values(app).filter((v) => v.includes(CMB) || v.includes(record.self_num))).toEqual([])
+    // the issuer is still found from the stored number
+    expect(input(app, '输入卡号自动识别').value).toBe('招商银行')
+    expect(app.findAll('.rn-card')[0].textContent).toContain('**** **** **** 4328')
+  })
+
+  test('focusing empties the field for a new number; leaving it untouched brings the mask back and sends the stored number', async () => {
+    const app = await openForm(ok(good), { storage: { idCheck: '1' }, replies: { user_real_apply: ok('') } })
+    await focus(app, true)
+    expect(field(app).value).toBe('')
+    await focus(app, false)
+    expect(field(app).value).toBe('622*********4328')
+    await app.tap(submit(app))
+    expect(app.sent('user_real_apply')?.bank_card).toBe(CMB)
+    expect(app.logs.filter((l) => l.includes(CMB))).toEqual([])
+  })
+
+  test('a number typed in full is shown as typed, looked up and sent', async () => {
+    const app = await openForm(ok({ ...good, bank_card: '6222021001122334455' }), { storage: { idCheck: '1' }, replies: { user_real_apply: ok('') } })
+    await focus(app, true)
+    await app.type('请输入银行卡号', CMB)
+    await focus(app, false)
+    expect(field(app).value).toBe(CMB)
+    expect(input(app, '输入卡号自动识别').value).toBe('招商银行')
+    await app.tap(submit(app))
+    expect(app.sent('user_real_apply')?.bank_card).toBe(CMB)
+  })
+})

@@ -49,16 +49,36 @@ describe('earlier verification form', () => {
 
   test('an upload whose reply has code 200 adds its result to the list both slots show; other replies add nothing', async () => {
     const app = await openForm([
-      { body: { code: 200, result: '/static/demo/goods-tea.png' } },
       { body: { code: 500, result: '/static/demo/goods-cup.png' } },
       { body: 'not json' },
       { status: 404, body: '{}' },
+      { body: { code: 200, result: '/static/demo/goods-tea.png' } },
     ])
     const pictures = () => app.findAll('.vf-picture').map((i) => i.getAttribute('src'))
-    for (let i = 0; i < 4; i++) await app.tap(app.findAll('.vf-add')[i % 2])
-    expect(app.sentAll(UPLOAD)).toHaveLength(4)
+    for (let i = 0; i < 3; i++) await app.tap(app.findAll('.vf-add')[i % 2])
+    expect(app.sentAll(UPLOAD)).toHaveLength(3)
+    expect(pictures()).toEqual([])
+    expect(app.findAll('.vf-add')).toHaveLength(2)
+    await app.tap(app.findAll('.vf-add')[1])
     expect(app.sent(UPLOAD)?.file).toBe('data:image/png;base64,iVBORw0K')
+    expect(vi.mocked(chooseImage)).toHaveBeenLastCalledWith({ count: 1 })
     expect(pictures()).toEqual(['/static/demo/goods-tea.png', '/static/demo/goods-tea.png'])
     expect(app.loadingShown()).toBe(false)
+  })
+
+  test('each slot takes one picture: once one is in, neither slot offers another', async () => {
+    const app = await openForm({ body: { code: 200, result: '/static/demo/goods-tea.png' } })
+    await app.tap(app.findAll('.vf-add')[0])
+    expect(app.findAll('.vf-add')).toHaveLength(0)
+    expect(app.findAll('.vf-slot').map((s) => s.querySelectorAll('.vf-picture').length)).toEqual([1, 1])
+    expect(app.sentAll(UPLOAD)).toHaveLength(1)
+  })
+
+  test('the sample card is masked like the identity number', async () => {
+    const app = await openForm()
+    const card = app.page().querySelector<HTMLInputElement>('input[placeholder="请输入银行卡号"]')!.value
+    expect(card).toBe('622************4458')
+    const everything = [app.text(), ...[...app.page().querySelectorAll('input')].map((i) => i.value)].join('|')
+    expect(everything).not.toContain('6222021001122334458')
   })
 })
