@@ -10,7 +10,9 @@ afterEach(async () => {
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-const sent = async (key: string) => (await received()).filter((r) => r.key === key)
+// the log holds every road's requests: `from` is where this road's part begins
+const sent = async (key: string, from = 0) => (await received()).slice(from).filter((r) => r.key === key)
+const mark = async () => (await received()).length
 // lets a page's slide-in finish before a screenshot
 const settle = (ph: Phone) => ph.page.waitForTimeout(400)
 
@@ -25,6 +27,7 @@ test('signed in: the shop photos fail to load, "发 布" stays off, and the stor
   const deco = onPage(p, 'pages/shop/shop_decoration')
   await deco.getByText('商家介绍图片设置').waitFor()
 
+  const from = await mark()
   await control('control', { key: 'brand_pos_api:live_img_info', kind: 'refuse', msg: '图片服务繁忙，请稍后再试' })
   await deco.getByText('商家介绍图片设置').click()
   const photos = onPage(p, 'pages/shop/environment')
@@ -36,7 +39,7 @@ test('signed in: the shop photos fail to load, "发 布" stays off, and the stor
   await p.shot('photos-load-failed')
   await publish.click({ force: true })
   await page.waitForTimeout(500)
-  expect(await sent('brand_pos_api:upload_live_img')).toEqual([])
+  expect(await sent('brand_pos_api:upload_live_img', from)).toEqual([])
   expect((await routes(p)).at(-1)).toBe('pages/shop/environment')
 
   // the stand-in still holds every photo: the next visit shows them and may publish
@@ -88,15 +91,16 @@ test('signed in: a deduction voucher saved during its detail uploads is held bac
   await form.locator('.vf-price').fill('0')
 
   // two detail pictures whose uploads take a while
+  const from = await mark()
   await control('control', { key: 'brand_pos_api:upload_desc_pic', kind: 'delay', ms: '2500', times: '2' })
   const details = page.waitForEvent('filechooser')
   await form.locator('.vf-details .pt-add').click()
   await (await details).setFiles([shoe, cup])
-  await expect.poll(async () => (await sent('brand_pos_api:upload_desc_pic')).length, { timeout: 8000 }).toBeGreaterThan(0)
+  await expect.poll(async () => (await sent('brand_pos_api:upload_desc_pic', from)).length, { timeout: 8000 }).toBeGreaterThan(0)
   await form.getByRole('button', { name: '保存' }).click()
   await page.getByText('图片上传中，请稍候').waitFor()
   await p.shot('voucher-save-held-during-upload')
-  expect(await sent('brand_pos_api:add_goods_voucher')).toEqual([])
+  expect(await sent('brand_pos_api:add_goods_voucher', from)).toEqual([])
   expect((await routes(p)).at(-1)).toBe('pages/distribution/deduction')
 
   await expect.poll(() => form.locator('.vf-details .pt-img').count(), { timeout: 8000 }).toBe(2)
@@ -106,7 +110,7 @@ test('signed in: a deduction voucher saved during its detail uploads is held bac
   await form.getByRole('button', { name: '保存' }).click()
   await page.getByText('保存成功').waitFor()
   await expect.poll(async () => (await routes(p!)).at(-1), { timeout: 4000 }).toBe('pages/distribution/coupon')
-  const saved = (await sent('brand_pos_api:add_goods_voucher')).at(-1)
+  const saved = (await sent('brand_pos_api:add_goods_voucher', from)).at(-1)
   expect(saved?.fields).toMatchObject({ act: 'add_goods_voucher', goods_name: title, face_value: '60', goods_number: '20', shop_price: '0' })
   expect(JSON.parse(saved?.fields.desc_mobile ?? '[]')).toHaveLength(2)
   expect(JSON.parse(saved?.fields.desc_mobile ?? '[]')).toEqual(shown)
