@@ -302,6 +302,17 @@ describe('voucher pictures', () => {
     expect(app.toasts()).toEqual(['图片上传中，请稍候', '保存成功'])
   })
 
+  test('a cropped main picture that cannot be read is skipped with a toast; the tile keeps its placeholder', async () => {
+    const app = await openForm()
+    vi.mocked(fileToBase64).mockRejectedValueOnce(new Error('unreadable'))
+    await chooseMain(app, 'blob:a', 'blob:a-cropped')
+    expect(app.toasts()).toEqual(['有图片无法读取，已跳过'])
+    expect(app.findAll('.vf-main-img')[0].getAttribute('src')).toBe('/static/images/tianjiaguegetu.png')
+    await app.type('请输入抵扣券标题', '券')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('请上传抵扣券主图')
+  })
+
   test.each<[string, () => void]>([
     ['cannot be compressed', () => vi.mocked(compressImage).mockImplementation(async (p: string) => { if (p === 'blob:bad') throw new Error('unreadable'); return `small:${p}` })],
     ['cannot be converted', () => vi.mocked(fileToBase64).mockImplementation(async (p: string) => { if (p === 'small:blob:bad') throw new Error('unreadable'); return b64(p) })],
