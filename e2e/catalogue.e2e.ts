@@ -28,7 +28,8 @@ test('signed in: home → "商品" → the library → the shelves page through 
   await settle(p)
   await p.shot('catalogue-hub')
 
-  // on sale: a page of 10, the rest as the end scrolls into view
+  // on sale: a page of 10, the rest as the end scrolls into view (the log also holds earlier roads' requests)
+  const logged = (await received()).length
   await hub.locator('.lib-count', { hasText: '出售中' }).click()
   const shelves = onPage(p, 'pages/itemStore/selling')
   const onSale = shelves.locator('.selling-slot[data-ctrl="on_the_shelf"]')
@@ -41,7 +42,7 @@ test('signed in: home → "商品" → the library → the shelves page through 
     await page.waitForTimeout(200)
   }
   expect(await onSale.locator('.shelf-row').count()).toBe(13)
-  const asked = (await received()).filter((r) => r.key === 'shopping_pos_api:goods_list' && r.fields.ctrl === 'on_the_shelf')
+  const asked = (await received()).slice(logged).filter((r) => r.key === 'shopping_pos_api:goods_list' && r.fields.ctrl === 'on_the_shelf')
   expect(asked.map((r) => r.fields.page)).toEqual(['1', '2'])
   expect(asked[0].fields).toMatchObject({ act: 'goods_list', admin_id: '1001', size: '10', keyword: '' })
 

@@ -89,7 +89,7 @@ test('level settings show the three groups; signed distributors and the recruitm
   await setting.locator('.st-group').nth(0).getByText('查看商品').click()
   const levelGoods = onPage(p, 'pages/distribution/fx_product')
   await levelGoods.locator('.fp-card').first().waitFor()
-  await expect.poll(() => levelGoods.locator('.fp-chosen').textContent()).toBe('已选：3件')
+  await expect.poll(() => levelGoods.locator('.cgb-count').textContent()).toBe('已选：3件')
   await settle(p)
   await p.shot('contracts-level-goods')
   await page.goBack()

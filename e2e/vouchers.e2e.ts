@@ -49,7 +49,7 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
   await picker.locator('.np-row').nth(1).waitFor()
   await picker.locator('.np-row').nth(0).click()
   await picker.locator('.np-row').nth(1).click()
-  await expect.poll(() => picker.locator('.np-count').textContent()).toBe('已选：2件')
+  await expect.poll(() => picker.locator('.cgb-count').textContent()).toBe('已选：2件')
   await settle(p)
   await p.shot('vouchers-goods-picker')
   const ids = (await received()).filter((r) => r.key === 'shopping_pos_api:goods_list').at(-1)

@@ -1,6 +1,6 @@
 // Records and small rules of the distribution coupons and deduction vouchers.
 import { text } from '@/common/records'
-import { endNotAfterStart, isEmpty, type CouponGoods } from '@/components/shop/promo'
+import { NO_GOODS, endNotAfterStart, isEmpty, type CouponGoods } from '@/components/shop/promo'
 
 export { goodsRows, type CouponGoods } from '@/components/shop/promo'
 
@@ -44,9 +44,10 @@ export interface PromotionCoupon {
 }
 
 /** The first check a promotion coupon fails, as its toast; '' when it may be sent. */
-export function promotionRefusal(c: PromotionCoupon): string {
+export function promotionRefusal(c: PromotionCoupon, chosenScopeEmpty = false): string {
   if (isEmpty(c.cou_money)) return '请输入优惠券面值'
   if (isEmpty(c.cou_total)) return '请输入优惠券总张数'
+  if (chosenScopeEmpty) return NO_GOODS
   if (isEmpty(c.cou_start_time)) return '请输入优惠券起始时间'
   if (isEmpty(c.cou_end_time)) return '请输入优惠券结束时间'
   if (endNotAfterStart(c.cou_start_time, c.cou_end_time)) return PERIOD_REFUSED
@@ -82,7 +83,7 @@ export const emptyVoucher = (): VoucherDraft => ({
 export function voucherRefusal(v: VoucherDraft, goods: CouponGoods[]): string {
   if (isEmpty(v.goods_name)) return '请输入优惠券标题'
   if (isEmpty(v.goods_img)) return '请上传抵扣券主图'
-  if (!goods.length) return '请选择商品'
+  if (!goods.length) return NO_GOODS
   if (isEmpty(v.voucher_start_time)) return '请选择起始时间'
   if (isEmpty(v.voucher_end_time)) return '请选择结束时间'
   if (endNotAfterStart(v.voucher_start_time, v.voucher_end_time)) return PERIOD_REFUSED

@@ -3,7 +3,7 @@
 // uploaded as soon as it is chosen and only its URL is sent.
 import { computed, reactive, ref } from 'vue'
 import { open, useGlobalEvent, withQuery } from '@/platform/runtime'
-import { actionSheet, hideLoading, showLoading } from '@/platform/feedback'
+import { actionSheet, feedbackState, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { chooseImage, fileToBase64 } from '@/platform/media'
 import { getPlatform } from '@/platform/device'
 import { compressImage } from '@/common/util'
@@ -15,6 +15,8 @@ export const GALLERY_MAX = 6
 /** One limit for the add tile and the chooser alike. */
 export const DETAIL_MAX = 9
 const CROP = { cw: 375, ch: 375 }
+const UNREADABLE = '有图片无法读取，已跳过'
+const UPLOADING = '上传中'
 
 /** A gallery picture: what its tile shows, and its base64 text once converted. */
 interface GalleryPicture {
@@ -28,6 +30,17 @@ export function useVoucherPictures() {
   const gallery = reactive<GalleryPicture[]>([])
   const details = ref<string[]>([])
   let isbanner: 1 | 2 = 1
+  // pictures being compressed, converted or uploaded; the form saves none of them half-done
+  const pending = ref(0)
+  const working = computed(() => pending.value > 0)
+  async function track<T>(work: () => Promise<T>): Promise<T> {
+    pending.value++
+    try {
+      return await work()
+    } finally {
+      pending.value--
+    }
+  }
 
   /** The gallery as sent: only pictures whose conversion has ended, in gallery order. */
   const galleryData = computed(() => gallery.filter((p) => p.data !== null).map((p) => p.data as string))
@@ -38,12 +51,14 @@ export function useVoucherPictures() {
   useGlobalEvent('getImg', (path) => {
     if (typeof path !== 'string' || !path) return
     const target = isbanner
-    void fileToBase64(path).then(
-      (data) => {
-        if (target === 1) mainPicture.value = data
-        else if (gallery.length < GALLERY_MAX) gallery.push({ src: data, data })
-      },
-      () => undefined,
+    void track(() =>
+      fileToBase64(path).then(
+        (data) => {
+          if (target === 1) mainPicture.value = data
+          else if (gallery.length < GALLERY_MAX) gallery.push({ src: data, data })
+        },
+        () => toast(UNREADABLE),
+      ),
     )
   })
 
@@ -55,18 +70,19 @@ export function useVoucherPictures() {
   }
 
   /** Compresses one picture after the other; a picture that cannot be read is left out. */
-  async function compressAll(paths: string[], each?: (path: string) => void): Promise<string[]> {
-    const out: string[] = []
+  async function compressAll(paths: string[], each?: (path: string) => void): Promise<{ small: string[]; skipped: boolean }> {
+    const small: string[] = []
+    let skipped = false
     for (const p of paths) {
       try {
-        const small = await compressImage(p, platform)
-        out.push(small)
-        each?.(small)
+        const one = await compressImage(p, platform)
+        small.push(one)
+        each?.(one)
       } catch {
-        // unreadable: skip it, the rest of the choice goes on
+        skipped = true
       }
     }
-    return out
+    return { small, skipped }
   }
 
   function chooseMain(): Promise<void> {
@@ -82,37 +98,43 @@ export function useVoucherPictures() {
     if (room <= 0) return
     const paths = await chooseImage({ count: room, sourceType: ['album'] })
     if (!paths.length) return
-    const added: GalleryPicture[] = []
-    await compressAll(paths, (small) => {
-      if (gallery.length >= GALLERY_MAX) return
-      gallery.push({ src: small, data: null })
-      added.push(gallery[gallery.length - 1])
+    await track(async () => {
+      const added: GalleryPicture[] = []
+      let { skipped } = await compressAll(paths, (small) => {
+        if (gallery.length >= GALLERY_MAX) return
+        gallery.push({ src: small, data: null })
+        added.push(gallery[gallery.length - 1])
+      })
+      await Promise.all(
+        added.map(async (pic) => {
+          try {
+            pic.data = await fileToBase64(pic.src)
+          } catch {
+            // what cannot be sent is not shown either
+            skipped = true
+            const at = gallery.indexOf(pic)
+            if (at >= 0) gallery.splice(at, 1)
+          }
+        }),
+      )
+      if (skipped) toast(UNREADABLE)
     })
-    await Promise.all(
-      added.map(async (pic) => {
-        try {
-          pic.data = await fileToBase64(pic.src)
-        } catch {
-          // what cannot be sent is not shown either
-          const at = gallery.indexOf(pic)
-          if (at >= 0) gallery.splice(at, 1)
-        }
-      }),
-    )
   }
 
   function removeFromGallery(i: number): void {
     gallery.splice(i, 1)
   }
 
-  async function upload(path: string): Promise<string | null> {
+  /** The stored picture's URL; null when refused or lost, 'unreadable' when it could not be converted. */
+  async function upload(path: string): Promise<string | null | 'unreadable'> {
+    let file: string
     try {
-      const file = await fileToBase64(path)
-      const r = await call(api.upload_desc_pic, { act: 'upload_desc_pic', file })
-      return r && isOk(r) && typeof r.data === 'string' && r.data !== '' ? r.data : null
+      file = await fileToBase64(path)
     } catch {
-      return null
+      return 'unreadable'
     }
+    const r = await call(api.upload_desc_pic, { act: 'upload_desc_pic', file })
+    return r && isOk(r) && typeof r.data === 'string' && r.data !== '' ? r.data : null
   }
 
   async function addDetails(): Promise<void> {
@@ -120,22 +142,30 @@ export function useVoucherPictures() {
     if (room <= 0) return
     const paths = await chooseImage({ count: room, sourceType: ['camera', 'album'] })
     if (!paths.length) return
-    const small = await compressAll(paths)
-    if (!small.length) return
-    showLoading({ title: '上传中', mask: false })
-    try {
-      // replies come in any order; the pictures keep the order they were chosen in
-      const urls = await Promise.all(small.map(upload))
-      const kept = urls.filter((u): u is string => u !== null)
-      details.value = [...details.value, ...kept].slice(0, DETAIL_MAX)
-    } finally {
-      hideLoading()
-    }
+    await track(async () => {
+      const { small, skipped } = await compressAll(paths)
+      if (!small.length) {
+        if (skipped) toast(UNREADABLE)
+        return
+      }
+      showLoading({ title: UPLOADING, mask: false })
+      try {
+        // replies come in any order; the pictures keep the order they were chosen in
+        const urls = await Promise.all(small.map(upload))
+        if (skipped || urls.includes('unreadable')) toast(UNREADABLE)
+        const kept = urls.filter((u): u is string => u !== null && u !== 'unreadable')
+        details.value = [...details.value, ...kept].slice(0, DETAIL_MAX)
+      } finally {
+        // only our own overlay: never another one shown meanwhile
+        const shown = feedbackState.loading
+        if (shown && shown.title === UPLOADING && !shown.mask) hideLoading()
+      }
+    })
   }
 
   function removeDetail(i: number): void {
     details.value = details.value.filter((_, at) => at !== i)
   }
 
-  return { mainPicture, galleryShown, galleryData, details, chooseMain, addToGallery, removeFromGallery, addDetails, removeDetail }
+  return { working, mainPicture, galleryShown, galleryData, details, chooseMain, addToGallery, removeFromGallery, addDetails, removeDetail }
 }

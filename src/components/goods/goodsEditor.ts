@@ -68,8 +68,13 @@ export function saveProblem(g: GoodsDetail, promoteOn: boolean, start: string, e
   return ''
 }
 
-/** The shown date as whole Unix seconds; what the server gave when nothing readable is shown. */
+/**
+ * The shown date as whole Unix seconds; what the server gave when nothing
+ * readable is shown or the shown date is still the server's own (the minute
+ * shown would lose its seconds).
+ */
 export function secondsOf(shown: string, original: unknown): string {
+  if (shown !== '' && shown === promoDateText(original)) return String(original)
   const ms = readShownDate(shown)
   if (!Number.isNaN(ms)) return String(Math.floor(ms / 1000))
   return original === undefined || original === null ? '' : String(original)

@@ -158,10 +158,13 @@ export function useSpecEditor() {
     void buildTable(true)
   }
 
-  function remove(value: SpecValue): void {
+  function remove(attr: SpecAttribute, value: SpecValue): void {
+    // a name may be chosen under two attributes (from the saved record): the
+    // column and the chosen entry are the ones of the attribute tapped
+    const column = ed.attrs.filter((a) => a.values.some((v) => v.chosen)).indexOf(attr)
     value.chosen = false
-    ed.table = ed.table.filter((row) => !valuesOf(row).includes(value.name))
-    const at = ed.chosenNames.indexOf(value.name)
+    ed.table = ed.table.filter((row) => (column >= 0 ? valuesOf(row)[column] !== value.name : !valuesOf(row).includes(value.name)))
+    const at = ed.chosenNames.findIndex((n, i) => n === value.name && ed.chosenIds[i] === attr.attr_id)
     if (at >= 0) {
       ed.chosenNames.splice(at, 1)
       ed.chosenIds.splice(at, 1)
@@ -184,6 +187,9 @@ export function useSpecEditor() {
     ed.table = []
     ed.chosenIds = []
     ed.chosenNames = []
+    // nothing of the old type may outlive a failed load of the new one
+    ed.attrs = []
+    ed.saved = []
     ed.typeId = text(payload.cat_id)
     ed.typeName = text(payload.cat_name)
     void loadAttributes()

@@ -108,12 +108,16 @@ export const emptyCoupon = (): CouponRecord => ({
 
 export const SCOPES = ['全部商品', '指定商品'] as const
 
+/** The refusal of a chosen-goods scope without goods: the server reads no goods as all goods. */
+export const NO_GOODS = '请选择商品'
+
 /** The first check a new coupon fails, as its toast; '' when it may be sent. */
-export function couponRefusal(c: CouponRecord): string {
+export function couponRefusal(c: CouponRecord, chosenScopeEmpty = false): string {
   if (isEmpty(c.cou_title)) return '请输入优惠券标题'
   if (isEmpty(c.cou_money)) return '请输入优惠券面值'
   if (isEmpty(c.cou_man)) return '请输入使用门槛'
   if (isEmpty(c.cou_total)) return '请输入优惠券总张数'
+  if (chosenScopeEmpty) return NO_GOODS
   if (isEmpty(c.cou_start_time)) return '请输入优惠券起始时间'
   if (isEmpty(c.cou_end_time)) return '请输入优惠券结束时间'
   if (endNotAfterStart(c.cou_start_time, c.cou_end_time)) return ORDER_REFUSED

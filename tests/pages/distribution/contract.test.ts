@@ -55,6 +55,8 @@ describe('contract review tabs', () => {
     expect(names(passed)).toEqual(['分销商p-0'])
     expect(passed.querySelector('.ctl-state')?.textContent).toBe('初审通过')
     expect(declined.querySelector('.ctl-state')?.textContent).toBe('签约被拒')
+    // on refused terms "重新签约" comes before "删除"
+    expect([...declined.querySelectorAll('.ctl-card button, .ctl-card .ctl-del')].map((e) => e.textContent?.trim())).toEqual(['重新签约', '删除'])
     // the agreement view is offered only for refused terms
     for (const slot of [wait, refused, passed]) expect(within(slot, '查看协议')).toBeUndefined()
     expect(within(declined, '查看协议')).toBeDefined()

@@ -135,6 +135,14 @@ describe('saving a voucher', () => {
     expect(app.stack()).toEqual([CENTRE])
   })
 
+  test('a typed 0 face value and price are values and go as typed', async () => {
+    const app = await openForm()
+    await fill(app, { ...full, face: '0', price: '0' })
+    await app.tap('保存')
+    expect(app.toasts()).toEqual(['保存成功'])
+    expect(app.sent('add_goods_voucher')).toMatchObject({ face_value: '0', shop_price: '0' })
+  })
+
   test.each<[string, ReplyValue, string[]]>([
     ['a refusal toasts its msg', refuse('抵扣券标题已存在'), ['抵扣券标题已存在']],
     ['a transport failure shows nothing', { fail: 'timeout' }, []],
@@ -233,6 +241,7 @@ describe('voucher pictures', () => {
     await app.chooseSheet(2)
     await app.wait(40)
     expect(gallery(app)).toEqual(['small:blob:p1', 'small:blob:p3'])
+    expect(app.toasts()).toEqual(['有图片无法读取，已跳过'])
     await fill(app, { ...full, main: false })
     await chooseMain(app, 'blob:main', 'blob:main-cropped')
     await app.wait(40)
@@ -257,6 +266,65 @@ describe('voucher pictures', () => {
     await fill(app, full)
     await app.tap('保存')
     expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual(['https://img.example.test/d1.png', 'https://img.example.test/d3.png'])
+  })
+
+  test('while detail pictures upload "保存" sends nothing and says so; once they are in, they go in desc_mobile', async () => {
+    const app = await openForm({ upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(`https://img.example.test/${f.file.slice(-2)}.png`)), 500)) })
+    await fill(app, full)
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d1', 'blob:d2'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    await app.wait(100)
+    await app.tap('保存')
+    expect(app.toasts()).toEqual(['图片上传中，请稍候'])
+    expect(app.sent('add_goods_voucher')).toBeUndefined()
+    expect(app.top()).toBe(FORM)
+    await app.wait(400)
+    expect(details(app)).toEqual(['https://img.example.test/d1.png', 'https://img.example.test/d2.png'])
+    await app.tap('保存')
+    expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual(['https://img.example.test/d1.png', 'https://img.example.test/d2.png'])
+  })
+
+  test('while gallery pictures convert "保存" sends nothing; the save\'s own mask is never lifted by a picture ending', async () => {
+    const app = await openForm({ add_goods_voucher: { delay: 300, body: ok('') } })
+    await fill(app, full)
+    vi.mocked(fileToBase64).mockImplementation((p: string) => new Promise((r) => setTimeout(() => r(b64(p)), 200)))
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:g1'])
+    await app.tap(galleryAdd(app))
+    await app.chooseSheet(2)
+    await app.tap('保存')
+    expect(app.toasts()).toEqual(['图片上传中，请稍候'])
+    expect(app.sent('add_goods_voucher')).toBeUndefined()
+    await app.wait(200)
+    await app.tap('保存')
+    expect(JSON.parse(app.sent('add_goods_voucher')!.goods_gallery)).toEqual([b64('small:blob:g1')])
+    expect(app.loadingShown()).toBe(true)
+    await app.wait(300)
+    expect(app.toasts()).toEqual(['图片上传中，请稍候', '保存成功'])
+  })
+
+  test('a cropped main picture that cannot be read is skipped with a toast; the tile keeps its placeholder', async () => {
+    const app = await openForm()
+    vi.mocked(fileToBase64).mockRejectedValueOnce(new Error('unreadable'))
+    await chooseMain(app, 'blob:a', 'blob:a-cropped')
+    expect(app.toasts()).toEqual(['有图片无法读取，已跳过'])
+    expect(app.findAll('.vf-main-img')[0].getAttribute('src')).toBe('/static/images/tianjiaguegetu.png')
+    await app.type('请输入抵扣券标题', '券')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('请上传抵扣券主图')
+  })
+
+  test.each<[string, () => void]>([
+    ['cannot be compressed', () => vi.mocked(compressImage).mockImplementation(async (p: string) => { if (p === 'blob:bad') throw new Error('unreadable'); return `small:${p}` })],
+    ['cannot be converted', () => vi.mocked(fileToBase64).mockImplementation(async (p: string) => { if (p === 'small:blob:bad') throw new Error('unreadable'); return b64(p) })],
+  ])('a detail picture that %s is skipped with a toast; the others go up', async (_, breakIt) => {
+    breakIt()
+    const app = await openForm({ upload_desc_pic: ok('https://img.example.test/good.png') })
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:bad', 'blob:good'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    await app.wait(10)
+    expect(details(app)).toEqual(['https://img.example.test/good.png'])
+    expect(app.toasts()).toEqual(['有图片无法读取，已跳过'])
+    expect(app.sentAll('upload_desc_pic')).toHaveLength(1)
   })
 
   test.each<[string, Envelope | RawReply]>([

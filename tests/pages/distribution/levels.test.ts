@@ -120,7 +120,7 @@ describe('level goods', () => {
   const goods = (tag: string, n: number, selected: (i: number) => boolean = () => false) =>
     Array.from({ length: n }, (_, i) => ({ goods_id: `${tag}${i}`, goods_img: '/static/demo/g.png', goods_name: `商品${tag}${i}`, shop_price: '9.90', is_selected: selected(i) ? 1 : 0 }))
   const boxes = (app: TestApp) => [...app.page(GOODS).querySelectorAll('.fp-card .fp-box')].map((b) => b.classList.contains('fp-box-on'))
-  const allBox = (app: TestApp) => app.page(GOODS).querySelector('.fp-all .fp-box')!.classList.contains('fp-box-on')
+  const allBox = (app: TestApp) => app.page(GOODS).querySelector('.cgb-all .cgb-box')!.classList.contains('cgb-box-on')
   const tiles = (app: TestApp) => [...app.page(GOODS).querySelectorAll('.fp-num')].map((e) => e.textContent)
 
   test('loads pages of 99 asked, 10 counted; checks follow is_selected; the tiles and select-all follow the checks', async () => {
@@ -138,7 +138,7 @@ describe('level goods', () => {
     expect(app.page(GOODS).textContent).toContain('-- 没有更多数据了 --')
     await app.tap('全选')
     expect(boxes(app).every(Boolean)).toBe(true)
-    expect(app.page(GOODS).querySelector('.fp-chosen')?.textContent).toBe('已选：10件')
+    expect(app.page(GOODS).querySelector('.cgb-count')?.textContent).toBe('已选：10件')
     await app.tap(app.findAll('.fp-card')[3])
     expect(allBox(app)).toBe(false)
     await app.tap(app.findAll('.fp-card')[3])

@@ -24,7 +24,7 @@ async function openPicker(reply: ReplyValue, chosen: unknown = []): Promise<Test
 }
 const names = (app: TestApp) => app.findAll('.np-name').map((e) => e.textContent)
 const ticked = (app: TestApp) => app.findAll('.np-row').filter((r) => r.querySelector('.np-box-on')).map((r) => r.querySelector('.np-name')?.textContent)
-const allBox = (app: TestApp) => app.find('全选')!.querySelector('.np-box-on') !== null
+const allBox = (app: TestApp) => app.find('全选')!.querySelector('.cgb-box-on') !== null
 async function bottom(app: TestApp): Promise<void> {
   app.page().querySelector('.kv-page-body')!.dispatchEvent(new Event('scroll'))
   await app.flush()

@@ -130,6 +130,9 @@ describe('label sheet', () => {
     expect(app.emitted('select_bq')).toEqual(['手工定制'])
     await app.tap(input(app, '[data-pick="2"]') as unknown as HTMLElement)
     expect(chipOn(app)).toEqual(['家居'])
+    // a tap on the dimmed page beside the sheet keeps it open
+    await app.tap(app.page(SHEET).querySelector<HTMLElement>('.lb')!)
+    expect(app.top()).toBe(SHEET)
     await app.tap(app.page(SHEET).querySelector<HTMLElement>('.lb-close')!)
     expect(app.top()).toBe(PAGE)
     expect(app.emitted('select_bq')).toHaveLength(1)

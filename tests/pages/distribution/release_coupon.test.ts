@@ -59,6 +59,14 @@ describe('promotion coupon checks', () => {
 })
 
 describe('publishing', () => {
+  test('a typed 0 face value is a value and goes as typed', async () => {
+    const app = await openForm()
+    await fill(app, { ...full, money: '0' })
+    await app.tap('发布')
+    expect(app.toasts()).toEqual(['保存成功'])
+    expect(app.sent('add_agency_coupon')?.cou_money).toBe('0')
+  })
+
   test('all goods: the fields sent, then 保存成功, youhuiquan and back after 1500 ms', async () => {
     const app = await openForm()
     await fill(app, full)
@@ -91,9 +99,10 @@ describe('publishing', () => {
     const app = await openForm()
     await fill(app, full)
     await chooseScope(app, '指定商品')
-    // no goods chosen yet is accepted
+    // no goods chosen yet would be a coupon on all goods: refused
     await app.tap('发布')
-    expect(app.sent('add_agency_coupon')?.cou_goods).toBe('')
+    expect(app.toasts()).toEqual(['请选择商品'])
+    expect(app.sent('add_agency_coupon')).toBeUndefined()
 
     await app.tap({ css: '.cg-add' })
     expect(app.top()).toBe(PICKER)

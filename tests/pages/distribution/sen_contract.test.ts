@@ -100,8 +100,11 @@ describe('sending the terms', () => {
     await app.type('[data-kind="1"]', '5000')
     await app.type('[data-kind="2"]', '30')
     await app.tap('完成时间：')
-    expect(app.sheetItems()).toEqual(['1个月', '3个月', '6个月'])
-    await app.chooseSheet(2)
+    const sheet = app.page(PAGE).querySelector('.months-sheet')!
+    expect([...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())).toEqual(['1个月', '3个月', '6个月'])
+    await app.tap([...sheet.querySelectorAll<HTMLElement>('.van-picker-column__item')][2])
+    await app.tap({ css: '.months-sheet .van-picker__confirm' })
+    expect(app.page(PAGE).querySelector('.sc-value')?.textContent).toBe('6个月')
     await app.tap('发送至分销商')
     expect(app.sent('add_agency_v2')).toMatchObject({
       agency_level_id: '2', goods_ids: '', commission: '', agr_type: '2', condition_type: '2', condition_num: '30', condition_day: '6', type: '3', agr_id: '8106',
@@ -109,6 +112,30 @@ describe('sending the terms', () => {
     expect(JSON.parse(app.sent('add_agency_v2')!.goods_commission)).toEqual([
       { goods_id: 'l2-0', commission: '5' }, { goods_id: 'l2-1', commission: '6' }, { goods_id: 'l2-2', commission: '7' },
     ])
+  })
+
+  test.each([
+    ['refused', refuse('系统繁忙')],
+    ['an empty list', ok([])],
+  ])('with the levels %s, part of the goods draws no level bar and sends nothing: 请选择分销商等级', async (_n, reply) => {
+    const app = await openTerms({ agr_id: '8101', type: '2' }, { agency_level_info: reply })
+    await app.tap('分销部分商品')
+    expect(app.page(PAGE).querySelector('.sc-levels')).toBeNull()
+    // no level, no goods: the all-goods list of the first load is not offered as part of the goods
+    expect(app.sentAll('agr_type_goods_v2')).toHaveLength(1)
+    expect(app.page(PAGE).querySelector('.sc-num')?.textContent).toBe('0')
+    await app.tap('发送至分销商')
+    expect(app.toasts()).toEqual(['请选择分销商等级'])
+    expect(app.sent('add_agency_v2')).toBeUndefined()
+  })
+
+  test('levels that arrive after part of the goods was chosen bring that level\'s goods', async () => {
+    const app = await openTerms({ agr_id: '8101', type: '2' }, { agency_level_info: { delay: 200, body: ok(LEVELS) } })
+    await app.tap('分销部分商品')
+    await app.wait(200)
+    expect(app.sent('agr_type_goods_v2')).toMatchObject({ type: '2', agency_level_id: '1' })
+    await app.tap('发送至分销商')
+    expect(app.sent('add_agency_v2')).toMatchObject({ agency_level_id: '1', agr_type: '2' })
   })
 
   test('a rate typed for all goods still goes with part of the goods', async () => {

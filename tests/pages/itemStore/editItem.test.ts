@@ -278,6 +278,18 @@ describe('saving', () => {
   })
 })
 
+test('an untouched promotion date goes back as the server sent it, seconds and all; a picked one goes as its minute', async () => {
+  const start = Number(secs(2027, 1, 1, 9, 20)) + 45
+  const app = await editor({ goods_info: ok(detail({ is_promote: 1, promote_start_date: start, promote_end_date: String(start + 86400) })), edit_goods: [refuse('稍后再试'), ok('')] })
+  await app.tap('发布')
+  expect(app.sent('edit_goods')).toMatchObject({ promote_start_date: String(start), promote_end_date: String(start + 86400) })
+  vi.setSystemTime(new Date(2027, 6, 9, 8, 5, 30))
+  await app.tap('促销结束时间')
+  await app.tap({ css: '.van-picker-group .van-picker__confirm' })
+  await app.tap('发布')
+  expect(app.sent('edit_goods')).toMatchObject({ promote_start_date: String(start), promote_end_date: secs(2027, 7, 9, 8, 5) })
+})
+
 describe('the specification editor\'s answer', () => {
   test('replaces the type and the table, and pairs value ids with pictures by position', async () => {
     const app = await editor()

@@ -157,13 +157,41 @@ describe('coupon form', () => {
     expect(app.sent('coupons_add')).toMatchObject({ cou_goods: '' })
   })
 
-  test('chosen goods with none picked are saved as all goods; the title stops at 30', async () => {
+  test('"指定商品" with no goods is refused with 请选择商品 and nothing is sent; the title stops at 30', async () => {
     const app = await openForm({ coupons_add: ok('') })
     await fill(app, { ...full, title: '券'.repeat(31) })
     expect(app.has('30/30')).toBe(true)
     await chooseScope(app, '指定商品')
     await app.tap('保存')
-    expect(app.sent('coupons_add')).toMatchObject({ cou_title: '券'.repeat(30), cou_goods: '' })
+    expect(app.toasts()).toEqual(['请选择商品'])
+    expect(app.sent('coupons_add')).toBeUndefined()
+    // the checks before it still come first
+    await typeInto(app, app.findAll('input[placeholder="请输入"]')[2], '')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('请输入优惠券总张数')
+    await typeInto(app, app.findAll('input[placeholder="请输入"]')[2], '100')
+    await app.emit('selectCouId', [goods(7)])
+    await app.tap('保存')
+    expect(app.sent('coupons_add')).toMatchObject({ cou_title: '券'.repeat(30), cou_goods: '7' })
+  })
+
+  test('the picker hands back only loaded ticked rows: a good on an unloaded page drops out, and the empty choice cannot save', async () => {
+    const app = await startApp({ replies: { goods_list: (f: Fields) => ok({ goods_list: shelf(f.page, 10) }), coupons_add: ok('') }, pages: { [LIST]: stub } })
+    await app.open(LIST)
+    await app.open(FORM)
+    await fill(app, full)
+    await chooseScope(app, '指定商品')
+    await app.emit('selectCouId', [{ ...goods('301'), checked: true }])
+    await app.tap({ css: 'img[alt="添加商品"]' })
+    expect(app.top()).toBe(PICKER)
+    expect(app.sentAll('goods_list').map((f) => f.page)).toEqual(['1'])
+    await app.tap({ css: '.kv-titlebar-button' })
+    expect(app.emitted('selectCouId').at(-1)).toEqual([])
+    expect(app.top()).toBe(FORM)
+    expect(app.findAll('.cf-good-name')).toHaveLength(0)
+    await app.tap('保存')
+    expect(app.toasts()).toEqual(['请选择商品'])
+    expect(app.sent('coupons_add')).toBeUndefined()
   })
 })
 

@@ -89,16 +89,31 @@ describe('shop photos', () => {
   })
 
   test.each([
-    ['refused', refuse('门店不存在')],
-    ['data null', ok(null)],
-    ['not JSON', { body: 'oops' }],
-  ])('a load %s starts the grid empty; publishing sends only the added pictures', async (_n, reply) => {
+    ['refused', refuse('门店不存在'), ['门店不存在']],
+    ['lost in transport', { fail: 'timeout' }, []],
+    ['not JSON', { body: 'oops' }, []],
+    ['a list of another shape', ok({ photos: stored }), ['商家图片加载失败，请稍后重试']],
+  ] as const)('a load %s keeps "发 布" off, so the stored photos are never replaced', async (_n, reply, toasts) => {
     vi.mocked(chooseImage).mockResolvedValue(['blob:a'])
     const app = await openPhotos({ live_img_info: reply })
     expect(grid(app)).toEqual([])
+    expect(app.toasts()).toEqual(toasts)
+    expect((app.find('发 布') as HTMLButtonElement).disabled).toBe(true)
     await app.tap({ css: '.psg-add' })
     await app.tap('发 布')
-    expect(published(app)).toEqual(['data:image/png;base64,a'])
+    expect(app.sent('upload_live_img')).toBeUndefined()
+  })
+
+  test('"发 布" waits for the stored list; a store without photos answers data null and may publish', async () => {
+    let answer: (r: ReturnType<typeof ok>) => void = () => undefined
+    const app = await openPhotos({ live_img_info: () => new Promise((r) => (answer = r)) })
+    await app.tap('发 布')
+    expect(app.sent('upload_live_img')).toBeUndefined()
+    answer(ok(null))
+    await app.flush()
+    expect((app.find('发 布') as HTMLButtonElement).disabled).toBe(false)
+    await app.tap('发 布')
+    expect(app.sent('upload_live_img')?.live_img).toBe('[]')
   })
 
   test('a refused publish shows the message, keeps the list and stays', async () => {

@@ -46,8 +46,8 @@ describe('shop page', () => {
     ['refused', refuse('门店不存在'), refuse('门店不存在')],
     ['data null', ok(null), ok(null)],
     ['not JSON', { body: '<html>502</html>' }, { status: 500, body: 'oops' }],
-  ])('replies %s: default cover and logo, paused, scores "0", nothing shown', async (_n, scoreReply, picReply) => {
-    const app = await openShop({ store_score: scoreReply, shop_decoration: picReply })
+  ])('replies %s: default cover and logo, paused, scores "0", nothing shown; the switch does nothing blind', async (_n, scoreReply, picReply) => {
+    const app = await openShop({ store_score: scoreReply, shop_decoration: picReply, store_ban: ok('') })
     expect(src(app, '.shop-cover')).toBe('/static/shop/shanghuduanmrt.png')
     expect(src(app, '.shop-logo')).toBe('/static/shop/head.png')
     expect(app.has('歇业中')).toBe(true)
@@ -55,6 +55,10 @@ describe('shop page', () => {
     expect(scores(app)).toEqual(['0', '0', '0'])
     expect(app.find('关注')?.textContent?.trim()).toBe('关注')
     expect(app.toasts()).toEqual([])
+    // the open state is unknown: a switch now could pause an open store
+    await app.tap({ css: '.van-switch' })
+    expect(app.sent('store_ban')).toBeUndefined()
+    expect(switchOn(app)).toBe(true)
   })
 
   test('the pause switch sends store_ban each way and follows only a success', async () => {
@@ -70,6 +74,26 @@ describe('shop page', () => {
     expect(switchOn(app)).toBe(false)
     expect(app.has('歇业中')).toBe(false)
     expect(app.toasts()).toEqual([])
+  })
+
+  test('the switch waits for the open state and for its own reply, which sets the state asked for', async () => {
+    let answerScore: (r: ReturnType<typeof ok>) => void = () => undefined
+    const app = await openShop({
+      store_score: () => new Promise((r) => (answerScore = r)),
+      shop_decoration: ok(pictures),
+      store_ban: { delay: 300, body: ok('', '已暂停营业') },
+    })
+    await app.tap({ css: '.van-switch' })
+    expect(app.sent('store_ban')).toBeUndefined()
+    answerScore(ok(score))
+    await app.flush()
+    expect(switchOn(app)).toBe(false)
+    await app.tap({ css: '.van-switch' })
+    await app.tap({ css: '.van-switch' })
+    await app.wait(300)
+    expect(app.sentAll('store_ban')).toHaveLength(1)
+    expect(switchOn(app)).toBe(true)
+    expect(app.has('歇业中')).toBe(true)
   })
 
   test('menu rows open their pages; coming back reloads the pictures, not the scores', async () => {
@@ -143,6 +167,30 @@ describe('shop profile', () => {
     // stays open and editing
     expect(app.stack()).toEqual([INFO])
     expect(app.has('保存')).toBe(true)
+  })
+
+  test.each([
+    ['valid hours', '08:30-21:00', ['08:30', '21:00'], '08:30-21:00'],
+    ['hours of another form', '8:30-21:00', ['09:00', '18:00'], '09:00-18:00'],
+    ['no hours', undefined, ['09:00', '18:00'], '09:00-18:00'],
+  ])('the record with %s opens on its own hours or the usual ones; an untouched save keeps them', async (_n, kf, shown, sent) => {
+    const stored = { ...merchantProfile, ...(kf === undefined ? {} : { kf_time: kf }) }
+    const app = await startApp({ replies: { modify_store: ok('', '修改成功') }, session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 } })
+    await app.open(INFO)
+    for (const t of shown) expect(app.has(t)).toBe(true)
+    await app.tap('编辑')
+    await app.tap('保存')
+    expect(app.sent('modify_store')?.kf_time).toBe(sent)
+  })
+
+  test('saved hours stay with the stored record, so the next opening shows them', async () => {
+    const stored = { ...merchantProfile, kf_time: '08:30-21:00' }
+    const app = await startApp({ replies: { modify_store: ok('', '修改成功') }, session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 } })
+    await app.open(INFO)
+    await app.tap('编辑')
+    await pickTime(app, '服务结束时间', '22', '00')
+    await app.tap('保存')
+    expect(app.storedJson('currUserInfo')).toEqual({ ...stored, kf_time: '08:30-22:00' })
   })
 
   test('picked hours go as chosen, a start after the end included', async () => {

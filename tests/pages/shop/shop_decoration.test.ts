@@ -194,15 +194,30 @@ describe('shop decoration: template pictures', () => {
     expect(app.storedJson('currUserInfo')).toEqual(merchantProfile)
   })
 
-  test('a refused template upload shows nothing and the thumbnail stays', async () => {
-    const app = await openDeco({ shop_decoration_upload: refuse('模板不存在') })
+  test.each([
+    [2, '店铺背景封面设置', 'stores_img'],
+    [5, '首页店铺活动展示图', 'default_activity_img'],
+  ] as const)('type %i: a refused template upload brings back the earlier picture and shows the message', async (type, label, field) => {
+    const app = await openDeco({ shop_decoration_upload: { delay: 100, body: refuse('模板不存在') } })
+    await app.tap(label)
+    await app.chooseSheet(2)
+    await app.back()
+    await app.emit('getimg_s', template)
+    expect(pic(app, type)).toBe(template.img_thumb)
+    await app.wait(100)
+    expect(pic(app, type)).toBe(pictures[field])
+    expect(app.toasts()).toEqual(['模板不存在'])
+    expect(app.loadingShown()).toBe(false)
+  })
+
+  test('a template lost in transport also goes back to the earlier picture, silently', async () => {
+    const app = await openDeco({ shop_decoration_upload: { fail: 'timeout' } })
     await app.tap('店铺背景封面设置')
     await app.chooseSheet(2)
     await app.back()
     await app.emit('getimg_s', template)
-    expect(pic(app, 2)).toBe(template.img_thumb)
+    expect(pic(app, 2)).toBe(pictures.stores_img)
     expect(app.toasts()).toEqual([])
-    expect(app.loadingShown()).toBe(false)
   })
 
   test('a result without a picture URL sends nothing', async () => {

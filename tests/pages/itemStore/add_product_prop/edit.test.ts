@@ -148,6 +148,42 @@ describe('choosing and removing values', () => {
     expect(app.findAll('.spec-attr')[1].querySelectorAll('.spec-tag-on')).toHaveLength(0)
   })
 
+  test('the table is headed by the attributes with chosen values only, so each value stands under its own heading', async () => {
+    const app = await spec({}, { ...ownQuery, attr: '[]', nor: '[]' })
+    await app.tap(tag(app, 0, '红'))
+    expect(app.findAll('.spec-th .spec-td').map((c) => c.textContent)).toEqual(['颜色', '价格', '库存'])
+    expect(tableRows(app)).toEqual(['红 50 9'])
+    await app.tap(tag(app, 1, 'S'))
+    expect(app.findAll('.spec-th .spec-td').map((c) => c.textContent)).toEqual(['颜色', '尺码', '价格', '库存'])
+    await app.tap(badge(app, 0, '红'))
+    expect(app.findAll('.spec-th .spec-td').map((c) => c.textContent)).toEqual(['尺码', '价格', '库存'])
+    expect(tableRows(app)).toEqual(['S 50 9'])
+  })
+
+  test('a name saved under two attributes is removed from the one tapped, by its place, never from the other', async () => {
+    const shared = { '11': [{ attr_id: '101', attr_name: '颜色', attr_values: ['红', '蓝'] }, { attr_id: '102', attr_name: '图案', attr_values: ['红', '格'] }] }
+    const both = [
+      { attr_values_arr: [{ is_selected: 1, attr_img: '', goods_attr_id: '601' }, { is_selected: 1, attr_img: '', goods_attr_id: '602' }] },
+      { attr_values_arr: [{ is_selected: 1, attr_img: '', goods_attr_id: '603' }, { is_selected: 1, attr_img: '', goods_attr_id: '604' }] },
+    ]
+    const rowsBoth = [
+      { goods_attr_value: '红,红', goods_attr_id: '601|603', product_price: '1', product_number: '1' },
+      { goods_attr_value: '红,格', goods_attr_id: '601|604', product_price: '2', product_number: '2' },
+      { goods_attr_value: '蓝,红', goods_attr_id: '602|603', product_price: '3', product_number: '3' },
+      { goods_attr_value: '蓝,格', goods_attr_id: '602|604', product_price: '4', product_number: '4' },
+    ]
+    const app = await spec(
+      { goods_attribute: (f: Fields) => ok(shared[f.cat_id as '11'] ?? []), set_attribute_table: { delay: 100, body: ok([]) } },
+      { ...ownQuery, attr: JSON.stringify(both), nor: JSON.stringify(rowsBoth) },
+    )
+    await app.tap(badge(app, 1, '红'))
+    expect(app.sent('set_attribute_table')).toMatchObject({ attr_id: '101,101,102', attr_value: '红,蓝,格' })
+    expect(app.findAll('.spec-attr')[0].querySelectorAll('.spec-tag-on')).toHaveLength(2)
+    expect(app.findAll('.spec-attr')[1].querySelectorAll('.spec-tag-on')).toHaveLength(1)
+    // only the rows with 红 under 图案 go; 颜色 红 was not the value tapped
+    expect(tableRows(app)).toEqual(['红 格 2 2', '蓝 格 4 4'])
+  })
+
   test('removing drops the value\'s rows at once; removing the last sends empty lists without an overlay', async () => {
     const app = await spec()
     const seen: boolean[] = []
@@ -263,6 +299,16 @@ describe('changing the type', () => {
     expect(app.findAll('.spec-row')).toHaveLength(0)
     await app.tap(tag(app, 0, '蓝'))
     expect(app.sent('set_attribute_table')).toMatchObject({ attr_id: '101,102,101', attr_value: '红,L,蓝' })
+  })
+
+  test('a type change whose attribute load fails leaves no mark or picture of the old type', async () => {
+    const app = await spec()
+    app.replies.goods_attribute = refuse('忙')
+    await app.emit('selectTag', types[1])
+    expect(chosen(app)).toEqual([])
+    expect(app.findAll('.spec-pic')).toHaveLength(0)
+    expect(app.findAll('.spec-row')).toHaveLength(0)
+    expect(app.find('规格名称')?.parentElement?.textContent).toContain('茶叶规格')
   })
 
   test('the type list pop-up: a type chosen goes back by "selectTag"; a tap elsewhere goes back with nothing', async () => {
