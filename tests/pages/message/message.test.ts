@@ -99,6 +99,18 @@ describe('reload every 1500 ms', () => {
     expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
   })
 
+  test('the app going to the background stops the reloads for good: no reload after the return', async () => {
+    const app = await chat({ get_store_msg_list: ok([]) })
+    await app.wait(1500)
+    expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
+    await app.background(true)
+    await app.wait(4500)
+    await app.background(false)
+    await app.wait(6000)
+    expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
+    expect(app.top()).toBe(CHAT)
+  })
+
   test('closing the chat ends its reloads', async () => {
     const app = await startApp({ replies: { get_store_msg_list: ok([]) }, pages })
     await app.open(OTHER)
