@@ -305,6 +305,11 @@ export class TestApp {
   toasts(): string[] {
     return this.feedback.filter((e) => e.kind === 'toast').map((e) => (e as { text: string }).text)
   }
+  /** The icon the last toast with this text showed, if any. */
+  toastIcon(text: string): string | undefined {
+    const shown = this.feedback.filter((e): e is Extract<FeedbackEvent, { kind: 'toast' }> => e.kind === 'toast' && e.text === text)
+    return shown[shown.length - 1]?.icon
+  }
   lastToast(): string | undefined {
     const t = this.toasts()
     return t[t.length - 1]
