@@ -30,8 +30,8 @@ test('signed in: home "店铺" shows the store, the profile saves, and a coupon 
   await shop.getByText('店铺信息').click()
   const info = onPage(p, 'pages/shop/shop_info')
   await info.getByText('编辑').click()
-  await info.getByPlaceholder('请输入客服电话').fill('400-820-2002')
-  await info.getByPlaceholder('请输入客服邮箱').fill('care@kivora.test')
+  await info.getByLabel('客服电话').fill('400-820-2002')
+  await info.getByLabel('客服邮箱').fill('care@kivora.test')
   await info.getByRole('button', { name: '保存' }).click()
   await page.getByText('修改成功').waitFor()
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('currUserInfo'))) ?? '{}') as Record<string, unknown>
