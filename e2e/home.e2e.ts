@@ -65,12 +65,9 @@ test('signed in: the home shows the figures, the messages tab its badge and rows
   await page.waitForTimeout(600)
   await p.shot('chat')
 
-  // Vant's icon stylesheet (pulled in with the picture preview) names a remote
-  // fallback font that the CSP blocks; that one line is known and reported, any
-  // other foreign request or violation fails the road
-  const vantFont = /\/\/at\.alicdn\.com\/t\/c\/font_2553510_/
-  expect(p.foreign.filter((u) => !vantFont.test(u))).toEqual([])
-  expect(p.cspViolations.filter((l) => !vantFont.test(l))).toEqual([])
+  // nothing is fetched from another origin, Vant's icon font included
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
   expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
 })
 

@@ -311,6 +311,7 @@ describe('compressImage in a browser', () => {
 
   test('a picture that cannot be read fails after the console line, and nothing is written', async () => {
     p = await fixturePage()
+    p.allowErrors(/^console error: getImageInfoErr: /)
     const err = await p.page.evaluate(async () => {
       const made = window.kv.pathOf(new Blob(['not a picture'], { type: 'image/jpeg' }))
       return window.kv.compressImage(made, 'android').then(

@@ -130,7 +130,7 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
 
   const form = onPage(p, 'pages/distribution/deduction')
   const title = `跑鞋到店抵扣券${String(Date.now()).slice(-4)}`
-  await form.getByPlaceholder('请输入抵扣券标题').fill(title)
+  await form.locator('.vf-title-box').fill(title)
   // main picture: chosen, then cropped on the crop page
   const main = page.waitForEvent('filechooser')
   await form.locator('.vf-main').click()
