@@ -44,13 +44,22 @@ export async function settle(page: Page): Promise<void> {
   })
 }
 
-export async function phone(opts: { storage?: Record<string, string> } = {}): Promise<Phone> {
+export interface PhoneOptions {
+  /** Storage the app finds on its first start. */
+  storage?: Record<string, string>
+  /** A Y4M clip the phone's camera plays in a loop; the camera is allowed. */
+  camera?: string
+}
+
+export async function phone(opts: PhoneOptions = {}): Promise<Phone> {
+  const camera = opts.camera ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${opts.camera}`] : []
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...camera],
   })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const base = baseUrl()
+  if (opts.camera) await context.grantPermissions(['camera'], { origin: base })
   if (opts.storage) {
     await context.addInitScript((kv: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return
