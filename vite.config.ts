@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { createHash } from 'node:crypto'
 import { standInMiddleware } from './devserver/middleware'
 
 // 750 design units span the app's column: "30rpx" becomes calc(var(--rpx) * 30).
@@ -63,49 +62,6 @@ function contentSecurityPolicy(...servers: string[]): Plugin {
   }
 }
 
-// On a phone every page's code is on the device. The web build gets the same
-// from a service worker that keeps the build's own files, so pages still open
-// on a poor network. Server calls are never cached.
-function offlinePages(): Plugin {
-  return {
-    name: 'offline-pages',
-    apply: 'build',
-    generateBundle(_opts, bundle) {
-      const files = Object.keys(bundle).filter((f) => f.startsWith('assets/'))
-      const version = createHash('sha256').update(files.sort().join('|')).digest('hex').slice(0, 12)
-      const source = `const CACHE = 'kv-${version}'
-const FILES = ${JSON.stringify(files.map((f) => '/' + f))}
-self.addEventListener('install', (e) => {
-  e.waitUntil(caches.open(CACHE).then((c) => c.addAll(FILES)).then(() => self.skipWaiting()))
-})
-self.addEventListener('activate', (e) => {
-  e.waitUntil(caches.keys().then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k)))).then(() => self.clients.claim()))
-})
-self.addEventListener('fetch', (e) => {
-  const req = e.request
-  if (req.method !== 'GET') return
-  const url = new URL(req.url)
-  if (url.origin !== self.location.origin) return
-  if (url.pathname.startsWith('/assets/')) {
-    e.respondWith(caches.match(req.url, { ignoreVary: true, ignoreSearch: true }).then((hit) => hit || fetch(req)))
-  } else if (req.mode === 'navigate') {
-    e.respondWith(
-      fetch(req)
-        .then((res) => {
-          const copy = res.clone()
-          caches.open(CACHE).then((c) => c.put('/', copy))
-          return res
-        })
-        .catch(() => caches.match('/', { ignoreVary: true }).then((hit) => hit || Response.error())),
-    )
-  }
-})
-`
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source })
-    },
-  }
-}
-
 // A <meta> policy cannot say frame-ancestors: these travel as headers, so no
 // other site can show the app in a frame (the README lists them for a static host).
 const RESPONSE_HEADERS = {
@@ -151,7 +107,6 @@ export default defineConfig(({ mode }) => {
   plugins: [
     contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
     localFontsOnly(),
-    offlinePages(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),

@@ -11,8 +11,7 @@ const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((el
 
 test('signed in: "我的" → buyer messages → store-visit appointments → one booking', async () => {
   p = await phone({ storage: await merchantStorage() })
-  await p.page.goto(baseUrl())
-  await p.page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await p.page.locator('.kv-tab', { hasText: '我的' }).click()
   await p.page.locator('.mine-name').waitFor()
 
@@ -27,7 +26,6 @@ test('signed in: "我的" → buyer messages → store-visit appointments → on
   // the title bar's bin draws in the app's own icon font
   await p.page.evaluate(() => document.fonts.ready)
   expect(await p.page.evaluate(() => document.fonts.check('28px kv-icon', '\ue62c'))).toBe(true)
-  await p.page.waitForTimeout(300)
   await p.shot('account-messages')
   await p.page.locator('.kv-titlebar-button').click()
   await p.page.locator('.lm-check').first().waitFor()
@@ -39,7 +37,6 @@ test('signed in: "我的" → buyer messages → store-visit appointments → on
   await p.page.locator('.yy-slot[data-status="1"] .ap-card').first().waitFor()
   const lists = (await received()).filter((r) => r.key === 'shopping_pos_api:users_goods_subscribe_list')
   expect(lists.map((r) => r.fields.status).sort()).toEqual(['1', '2'])
-  await p.page.waitForTimeout(300)
   await p.shot('account-appointments')
 
   await p.page.locator('.yy-slot[data-status="1"] .ap-more').first().click()
@@ -48,10 +45,8 @@ test('signed in: "我的" → buyer messages → store-visit appointments → on
   expect(await routes(p)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/mine/make_an_appointment/index', 'pages/mine/make_an_appointment/detaile'])
   expect(await p.page.locator('.yd-time').textContent()).toMatch(/^2025-12-\d\d \d\d:\d\d$/)
   await p.page.locator('.yd-cancel').click()
-  await p.page.waitForTimeout(300)
   await p.shot('account-appointment-cancel-sheet')
   await p.page.locator('.yd-mask').click()
-  await p.page.waitForTimeout(300)
   await p.shot('account-appointment-detail')
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
@@ -59,12 +54,10 @@ test('signed in: "我的" → buyer messages → store-visit appointments → on
 
 test('"实名认证": the passed review shows once over the form, whose identity number stays masked', async () => {
   p = await phone({ storage: await merchantStorage() })
-  await p.page.goto(baseUrl())
-  await p.page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await p.page.locator('.kv-tab', { hasText: '我的' }).click()
   await p.page.locator('.mine-real').click()
   await p.page.locator('.idp-grown').waitFor()
-  await p.page.waitForTimeout(600)
   await p.shot('account-identify-passed')
   await p.page.getByRole('button', { name: '知道啦' }).click()
   await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/mine/identify'])
@@ -81,6 +74,5 @@ test('"实名认证": the passed review shows once over the form, whose identity
   expect(await card.inputValue()).toMatch(/^\d{3}\*+\d{4}$/)
   expect(await p.page.locator('.rn-submit').textContent()).toContain('审核成功')
   expect(p.consoleLines.filter((l) => l.includes('330106199003152468') || SEEDED_CARDS.some((c) => l.includes(c)))).toEqual([])
-  await p.page.waitForTimeout(300)
   await p.shot('account-identify')
 })

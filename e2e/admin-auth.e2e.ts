@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, received, type Phone } from './browser'
+import { phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -14,8 +14,7 @@ const stored = (ph: Phone) =>
 
 test('role picker → "我是品牌管理者" → log in as brand → the group home, with the session stored as the console encodes it', async () => {
   p = await phone()
-  await p.page.goto(baseUrl())
-  await p.page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await p.page.getByText('我是品牌管理者').click()
   await p.page.getByText('欢迎登录Kivora品牌管理端').waitFor()
   expect(await routes(p)).toEqual(['pages_admin/login/index'])
@@ -51,7 +50,6 @@ test('role picker → "我是品牌管理者" → log in as brand → the group 
   expect(p.consoleLines.filter((l) => l.includes('brand123') || l.includes(token))).toEqual([])
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
-  await p.page.waitForTimeout(300)
   await p.shot('admin-login-home')
 
   // the switcher opens from the home's header, once the home is there
@@ -60,7 +58,6 @@ test('role picker → "我是品牌管理者" → log in as brand → the group 
     await p.page.getByText('点击头像以切换账号').waitFor()
     await expect.poll(() => routes(p!)).toEqual([HOME, 'pages_admin/index/popup/popup'])
     expect(await p.page.locator('.account .state').allTextContents()).toEqual(['当前登录'])
-    await p.page.waitForTimeout(300)
     await p.shot('admin-switcher')
   }
 })

@@ -41,7 +41,6 @@ test('signed in as the brand manager: figures and a ranking, then the group repo
   await expect.poll(() => home.locator('.rank-name').first().textContent()).toBe(byTurnover[0].agent_name)
   expect(await home.locator('.rank-row').count()).toBe(stores.length)
   expect(await home.locator('.rank-row .col-rank').nth(10).textContent()).toBe('NO.11')
-  await page.waitForTimeout(300)
   await p.shot('admin-home')
 
   // the goods ranking by month
@@ -57,14 +56,12 @@ test('signed in as the brand manager: figures and a ranking, then the group repo
   await expect.poll(() => deals.getAttribute('aria-label')).toMatch(/^成交量\(件\)：\d{2}-\d{2} \d+件/)
   const before = await deals.getAttribute('aria-label')
   expect(await home.locator('.office').allTextContents()).toEqual(['选择公司', '选择公司', '选择公司'])
-  await page.waitForTimeout(1200)
   await p.shot('admin-reports')
 
   await home.locator('.office').nth(1).click()
   const picker = page.locator('section.kv-page[data-route="pages_admin/tab/popup/order_pop"]')
   await picker.getByText(fixtures.offices[1].agent_name, { exact: true }).click()
   await expect.poll(() => picker.locator('.picker-title').textContent()).toBe(fixtures.offices[1].agent_name)
-  await page.waitForTimeout(200)
   await p.shot('admin-office-picker')
   await picker.getByText('查看数据').click()
 
@@ -73,7 +70,6 @@ test('signed in as the brand manager: figures and a ranking, then the group repo
   await expect.poll(() => deals.getAttribute('aria-label')).not.toBe(before)
   const trend = (await received()).filter((r) => r.key === 'BrandCenter:order_trend').map((r) => [r.fields.user_id, r.fields.type, r.fields.seller_id])
   expect(trend.at(-1)).toEqual(['2001', '1', String(fixtures.offices[1].seller_id)])
-  await page.waitForTimeout(1200)
   await p.shot('admin-reports-office')
 
   expect(p.foreign).toEqual([])

@@ -43,14 +43,12 @@ test('store list to store details; a published notice shows in the notice list',
   const asked = (await received()).filter((r) => r.key === 'BrandCenter:store_score' || r.key === 'brand_center_api:store_details').map((r) => r.fields)
   expect(asked.at(-2)).toEqual({ m: 'BrandCenter', a: 'store_score', user_id: '1101' })
   expect(asked.at(-1)).toMatchObject({ act: 'store_details', user_id: '2001', seller_id: '1101' })
-  await page.waitForTimeout(1200)
   await p.shot('admin-store-details')
 
   await detail.locator('.head-goods').click()
   const goods = page.locator('section.kv-page[data-route="pages_admin/shop/commodity"]')
   await expect.poll(() => goods.locator('.item').count()).toBe(3)
   await goods.getByText('没有更多数据了').waitFor()
-  await page.waitForTimeout(400)
   await p.shot('admin-store-goods')
 
   // back to the home and its "我的" screen
@@ -108,7 +106,6 @@ test('messages and sub-accounts from the mine screen: add one, then delete it af
   const msgs = page.locator('section.kv-page[data-route="pages_admin/my/message_admin"]')
   await expect.poll(() => msgs.locator('.msg').count()).toBe(3)
   expect(await msgs.locator('.msg-contact').nth(1).textContent()).toBe('联系方式 ：')
-  await page.waitForTimeout(400)
   await p.shot('admin-user-messages')
   await page.locator('.kv-titlebar-back').last().click()
   await msgs.waitFor({ state: 'detached' })
@@ -136,7 +133,6 @@ test('messages and sub-accounts from the mine screen: add one, then delete it af
   const mine = accounts.locator('.acc', { hasText: name })
   await mine.waitFor()
   expect(await accounts.locator('.acc').count()).toBe(before + 1)
-  await page.waitForTimeout(400)
   await p.shot('admin-sub-accounts')
 
   await mine.locator('.acc-delete').click()

@@ -3,7 +3,7 @@ import { build, preview, type PreviewServer } from 'vite'
 import { resolve } from 'node:path'
 import { rmSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone } from './browser'
 import seed from '../devserver/fixtures/aftersales.json'
 import orders from '../devserver/fixtures/orders.json'
 
@@ -15,15 +15,9 @@ afterEach(async () => {
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-/** A screenshot once the page's slide-in has finished. */
-async function shot(ph: Phone, name: string): Promise<void> {
-  await ph.page.waitForTimeout(350)
-  await ph.shot(name)
-}
 
 async function toHub(ph: Phone) {
-  await ph.page.goto(baseUrl())
-  await ph.page.locator('button', { hasText: '跳 过' }).click()
+  await ph.start()
   await onPage(ph, 'pages/index/index').getByText('订单', { exact: true }).click()
   const hub = onPage(ph, 'pages/order/orderHome')
   await hub.getByText('待核销抵扣券').waitFor()
@@ -52,7 +46,7 @@ test('a request refused with a reason shows "已拒绝" in the trade return list
   const detail = onPage(p, 'pages/order/refund/refundDetail')
   await detail.getByText('详细信息').waitFor()
   await expect.poll(() => detail.locator('.goods-state').textContent()).toBe('待同意')
-  await shot(p, 'aftersales-return-detail')
+  await p.shot('aftersales-return-detail')
 
   await detail.getByRole('button', { name: '拒绝申请' }).click()
   const sheet = detail.locator('.reason-sheet')
@@ -66,7 +60,7 @@ test('a request refused with a reason shows "已拒绝" in the trade return list
   expect(shut.y + shut.height).toBeLessThanOrEqual(box.y)
   expect(shut.x + shut.width).toBeGreaterThan(box.x + box.width - 40)
   await sheet.locator('textarea').fill('商品已拆封使用，不支持退货')
-  await shot(p, 'aftersales-refuse-sheet')
+  await p.shot('aftersales-refuse-sheet')
   await close.click()
   await sheet.waitFor({ state: 'hidden' })
   await detail.getByRole('button', { name: '拒绝申请' }).click()
@@ -77,7 +71,7 @@ test('a request refused with a reason shows "已拒绝" in the trade return list
 
   await expect.poll(() => routes(p!), { timeout: 3000 }).toEqual(['pages/index/index', 'pages/order/orderHome', 'pages/order/order'])
   await expect.poll(() => card.locator('.actions .act').textContent()).toContain('已拒绝')
-  await shot(p, 'aftersales-return-list-refused')
+  await p.shot('aftersales-return-list-refused')
 
   const sent = (await received()).filter((r) => r.key === 'order_api:return_refuse_apply' && r.fields.ret_id === '304')
   expect(sent.map((r) => r.fields)).toEqual([
@@ -107,7 +101,7 @@ test('"查看物流" on a to-receive order shows its timeline, asked without ses
   expect(await track.locator('.row-step .row-title').allTextContents()).toEqual(steps.map((s) => s.status))
   expect(await track.locator('.row-step .row-date').first().textContent()).toBe(steps[0].time.slice(0, 10))
   expect(await track.locator('.row-step .row-clock').first().textContent()).toBe(steps[0].time.slice(11))
-  await shot(p, 'aftersales-tracking')
+  await p.shot('aftersales-tracking')
 
   const asked = (await received()).filter((r) => r.key === 'kuaidi:track' && r.fields.nu === toReceive.row.invoice_no)
   expect(asked.map((r) => r.fields)).toEqual([{ com: toReceive.row.express_code, nu: toReceive.row.invoice_no }])
@@ -124,7 +118,7 @@ test('after-sales: a returned parcel confirmed received moves to "已完成"; it
   const panes = page.locator('.van-tab__panel')
   const row = panes.nth(0).locator('.ret', { hasText: sentBack.detail.return_sn })
   await row.waitFor()
-  await shot(p, 'aftersales-list')
+  await p.shot('aftersales-list')
   await row.locator('.ret-foot').click()
 
   const detail = onPage(p, 'pages/order/refund/refundDetail')
@@ -134,7 +128,7 @@ test('after-sales: a returned parcel confirmed received moves to "已完成"; it
   const track = onPage(p, 'pages/order/wuliu/index')
   await track.locator('.row-step').first().waitFor()
   expect(await track.locator('.row-addr').count()).toBe(0)
-  await shot(p, 'aftersales-return-tracking')
+  await p.shot('aftersales-return-tracking')
   await p.page.goBack()
 
   await detail.getByRole('button', { name: '验收无误' }).click()
@@ -144,7 +138,7 @@ test('after-sales: a returned parcel confirmed received moves to "已完成"; it
   await page.locator('.van-tab', { hasText: '已完成' }).click()
   await panes.nth(1).locator('.ret', { hasText: sentBack.detail.return_sn }).waitFor()
   expect(await panes.nth(1).locator('.ret', { hasText: sentBack.detail.return_sn }).locator('.ret-state').textContent()).toBe('商家已收货')
-  await shot(p, 'aftersales-list-done')
+  await p.shot('aftersales-list-done')
 })
 
 test('comment management: a reply sent with the keyboard shows as the shop reply in "未回"', async () => {
@@ -154,7 +148,7 @@ test('comment management: a reply sent with the keyboard shows as the shop reply
 
   const page = onPage(p, 'pages/order/commentManage/commentManage')
   await page.locator('.cm').first().waitFor()
-  await shot(p, 'aftersales-comments')
+  await p.shot('aftersales-comments')
   await page.locator('.van-tab', { hasText: '未回' }).click()
   const card = page.locator('.van-tab__panel').nth(2).locator('.cm', { hasText: unanswered.content })
   await card.waitFor()
@@ -163,11 +157,11 @@ test('comment management: a reply sent with the keyboard shows as the shop reply
   await box.press('Enter')
   await p.page.getByText('回复内容不能为空').waitFor()
   await box.fill('感谢您的认可，欢迎再次光临')
-  await shot(p, 'aftersales-comment-reply-box')
+  await p.shot('aftersales-comment-reply-box')
   await box.press('Enter')
   await card.getByText('店家回复：感谢您的认可，欢迎再次光临').waitFor()
   expect(await card.locator('.cm-done').textContent()).toBe('已回复')
-  await shot(p, 'aftersales-comment-replied')
+  await p.shot('aftersales-comment-replied')
 })
 
 // No screen of this build leads to the template list yet (the "我的" tab and the
@@ -218,7 +212,6 @@ describe('shipping templates', () => {
     await expect.poll(() => list.locator('.tpl-title').first().textContent()).toBe('满减包邮')
     expect(await list.locator('.tpl-free .tpl-mid').textContent()).toBe('包邮条件：订单商品金额满99元包邮')
     expect(await badged(list)).toEqual(['圆通速递'])
-    await page.waitForTimeout(300)
     await p.shot('aftersales-templates')
 
     // more than ten templates: the second page comes as the end scrolls into view
@@ -264,7 +257,6 @@ describe('shipping templates', () => {
     await picker.locator('.row', { hasText: '优速快递' }).click()
     await expect.poll(() => editor.locator('input[placeholder="请选择物流模板"]').inputValue()).toBe('优速快递')
     await editor.locator('input[placeholder="请输入配送费(不填即免邮费)"]').fill('9.5')
-    await page.waitForTimeout(300)
     await p.shot('aftersales-template-editor')
     await editor.getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功').waitFor()
@@ -284,7 +276,6 @@ describe('shipping templates', () => {
     const form = page.locator('section.kv-page[data-route="pages/mine/baoyou"]')
     await expect.poll(() => form.locator('input[placeholder="请输入达标金额"]').inputValue()).toBe('99')
     expect(await form.locator('.van-switch--on').count()).toBe(1)
-    await page.waitForTimeout(300)
     await p.shot('aftersales-free-shipping')
   })
 })

@@ -16,17 +16,51 @@ export interface Phone {
   /** Requests to any origin other than the app's own. */
   foreign: string[]
   cspViolations: string[]
+  /** Uncaught errors of the page and error lines of its console; any one fails the road at close. */
+  errors: string[]
+  /** Error lines a road provokes on purpose and that the close check lets pass. */
+  allowErrors(pattern: RegExp): void
+  /** Opens the app on the splash, skips it and waits until the entry page is drawn. */
+  start(path?: string): Promise<void>
+  /** Lets the screen come to rest, then keeps a picture of it under e2e/output/. */
   shot(name: string): Promise<void>
+  /** Closes the browser; throws when the page had an uncaught error or a console error. */
   close(): Promise<void>
 }
 
-export async function phone(opts: { storage?: Record<string, string> } = {}): Promise<Phone> {
+/**
+ * Waits until what a person would see has stopped changing: web fonts loaded,
+ * pictures on screen decoded, finite animations and transitions ended, then
+ * two frames drawn. Each wait has a cap so that a stuck picture cannot hang a road.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const capped = (p: Promise<unknown>, ms: number) => Promise.race([p, new Promise((r) => setTimeout(r, ms))])
+    await capped(document.fonts.ready, 3000)
+    const pending = [...document.images].filter((i) => !i.complete)
+    await capped(Promise.all(pending.map((i) => new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }) }))), 3000)
+    const finite = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+    await capped(Promise.all(finite.map((a) => a.finished.catch(() => undefined))), 3000)
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  })
+}
+
+export interface PhoneOptions {
+  /** Storage the app finds on its first start. */
+  storage?: Record<string, string>
+  /** A Y4M clip the phone's camera plays in a loop; the camera is allowed. */
+  camera?: string
+}
+
+export async function phone(opts: PhoneOptions = {}): Promise<Phone> {
+  const camera = opts.camera ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${opts.camera}`] : []
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...camera],
   })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const base = baseUrl()
+  if (opts.camera) await context.grantPermissions(['camera'], { origin: base })
   if (opts.storage) {
     await context.addInitScript((kv: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -38,10 +72,16 @@ export async function phone(opts: { storage?: Record<string, string> } = {}): Pr
   const consoleLines: string[] = []
   const foreign: string[] = []
   const cspViolations: string[] = []
+  const errors: string[] = []
+  const allowed: RegExp[] = []
+  let closed = false
   page.on('console', (m) => {
     consoleLines.push(m.text())
     if (/Content.Security.Policy/i.test(m.text())) cspViolations.push(m.text())
+    // a resource that failed names its address only in the line's location
+    if (m.type() === 'error') errors.push(`console error: ${m.text()}${m.location().url ? ` (${m.location().url})` : ''}`)
   })
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.name}: ${e.message}`))
   page.on('request', (r) => {
     const u = r.url()
     if (!u.startsWith(base) && !u.startsWith('data:') && !u.startsWith('blob:')) foreign.push(u)
@@ -53,12 +93,31 @@ export async function phone(opts: { storage?: Record<string, string> } = {}): Pr
     consoleLines,
     foreign,
     cspViolations,
+    errors,
+    allowErrors(pattern) {
+      allowed.push(pattern)
+    },
+    async start(path = '') {
+      await page.goto(base + path)
+      await page.locator('button', { hasText: '跳 过' }).click()
+      await page.waitForFunction(() => {
+        const pages = document.querySelectorAll('section.kv-page')
+        const top = pages[pages.length - 1] as HTMLElement | undefined
+        return !!top && top.dataset.route !== 'pages/ad/index' && !document.getElementById('launch')
+      })
+      await settle(page)
+    },
     async shot(name) {
+      await settle(page)
       mkdirSync('e2e/output', { recursive: true })
       await page.screenshot({ path: `e2e/output/${name}.png` })
     },
     async close() {
+      if (closed) return
+      closed = true
       await browser.close()
+      const unexpected = errors.filter((e) => !allowed.some((a) => a.test(e)))
+      if (unexpected.length) throw new Error(`the page reported errors:\n${unexpected.join('\n')}`)
     },
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, settle, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -9,15 +9,12 @@ afterEach(async () => {
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-// lets a page's slide-in (or a toast) settle before a screenshot
-const settle = (ph: Phone, ms = 400) => ph.page.waitForTimeout(ms)
 
 // The only road that changes the stand-in's goods: it restocks one sold-out product and takes brand goods in.
 test('signed in: home → "商品" → the library → the shelves page through → a restock → the brand warehouse takes goods in', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
 
   // the library hub
@@ -25,7 +22,6 @@ test('signed in: home → "商品" → the library → the shelves page through 
   const hub = onPage(p, 'pages/itemStore/itemStore')
   await expect.poll(() => hub.locator('.lib-count-value').allTextContents()).toEqual(['13', '4'])
   await expect.poll(() => hub.locator('.lib-tool-icon').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
-  await settle(p)
   await p.shot('catalogue-hub')
 
   // on sale: a page of 10, the rest as the end scrolls into view (the log also holds earlier roads' requests)
@@ -35,7 +31,6 @@ test('signed in: home → "商品" → the library → the shelves page through 
   const onSale = shelves.locator('.selling-slot[data-ctrl="on_the_shelf"]')
   await expect.poll(() => onSale.locator('.shelf-row').count()).toBe(10)
   await expect.poll(() => onSale.locator('.shelf-thumb').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  await settle(p)
   await p.shot('catalogue-shelves')
   for (let i = 0; i < 10 && !(await onSale.getByText('-- 没有更多数据了 --').isVisible()); i++) {
     await onSale.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -54,7 +49,6 @@ test('signed in: home → "商品" → the library → the shelves page through 
   await soldOut.locator('.shelf-btn', { hasText: '补货' }).first().click()
   const dialog = onPage(p, 'pages/itemStore/popup/buhuo')
   await dialog.locator('.bh-input').fill('20')
-  await settle(p)
   await p.shot('catalogue-restock')
   await dialog.locator('.bh-ok').click()
   await page.getByText('补货成功').waitFor()
@@ -68,7 +62,7 @@ test('signed in: home → "商品" → the library → the shelves page through 
   await expect.poll(() => again.locator('.selling-tab-on').textContent()).toContain('仓库中')
   const stored = again.locator('.selling-slot[data-ctrl="off_the_shelf"] .shelf-row').first()
   await stored.waitFor()
-  await settle(p)
+  await settle(page)
   expect(Math.round((await stored.boundingBox())!.x)).toBe(12)
   await page.locator('.kv-titlebar-back').last().click()
   await again.waitFor({ state: 'detached' })
@@ -85,7 +79,6 @@ test('signed in: home → "商品" → the library → the shelves page through 
   await expect.poll(() => row.locator('.wh-btn').allTextContents()).toEqual(['已 入 库', '直接上架'])
   const took = (await received()).filter((r) => r.key === 'shopping_pos_api:brand_warehouse' && r.fields.ctrl === 'action')
   expect(took.at(-1)?.fields).toMatchObject({ act: 'brand_warehouse', admin_id: '1001', type: 'join_warehouse' })
-  await settle(p, 1600)
   await p.shot('catalogue-warehouse')
 
   // selection mode: two more goods through the sheet, straight on sale
@@ -98,7 +91,6 @@ test('signed in: home → "商品" → the library → the shelves page through 
   await wh.locator('.wh-count').click()
   const sheet = onPage(p, 'pages/itemStore/popup/popup')
   await expect.poll(() => sheet.locator('.sheet-row').count()).toBe(2)
-  await settle(p)
   await p.shot('catalogue-sheet')
   await sheet.locator('.sheet-btn', { hasText: '直接上架' }).click()
   await page.getByText('上架成功').waitFor()

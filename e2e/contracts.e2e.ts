@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -8,14 +8,12 @@ afterEach(async () => {
 })
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
-const settle = (ph: Phone) => ph.page.waitForTimeout(400)
 
 // The only road that acts on the seeded applications 8101 (林小满) and 8104.
 test('contract review: approve an application, send its terms, and it leaves the review tabs', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
   await page.locator('.kv-tab', { hasText: '分销' }).click()
   await onPage(p, 'pages/distribution/index').getByText('签约审核').click()
@@ -28,7 +26,6 @@ test('contract review: approve an application, send its terms, and it leaves the
   expect(await slot(0).locator('.ctl-card').first().locator('button').allTextContents()).toEqual(['拒绝解约', '同意解约'])
   expect(await slot(0).locator('.ctl-reason').first().textContent()).toBe('毁约原因：近期不再经营线下门店')
   await expect.poll(() => review.locator('.ctl-logo').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  await settle(p)
   await p.shot('contracts-review')
 
   await slot(0).locator('.ctl-card', { hasText: '林小满' }).getByRole('button', { name: '同意申请' }).click()
@@ -39,7 +36,6 @@ test('contract review: approve an application, send its terms, and it leaves the
   expect((await received()).filter((r) => r.key === 'brand_pos_api:agr_operation').at(-1)?.fields).toMatchObject({ act: 'agr_operation', type: '1', agr_id: '8101', admin_id: '1001' })
   await terms.getByPlaceholder('请输入').first().fill('12')
   await terms.getByPlaceholder('请输入不能超过100').fill('10')
-  await settle(p)
   await p.shot('contracts-terms')
 
   await terms.getByRole('button', { name: '发送至分销商' }).click()
@@ -55,7 +51,6 @@ test('contract review: approve an application, send its terms, and it leaves the
   await review.locator('.ct-tab', { hasText: '已拒绝' }).click()
   await slot(1).locator('.ctl-card', { hasText: '王晓雨' }).locator('.ctl-del').click()
   await expect.poll(() => slot(1).getByText('~ 暂无相关数据 ~').isVisible()).toBe(true)
-  await settle(p)
   await p.shot('contracts-refused-empty')
   expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
 })
@@ -63,8 +58,7 @@ test('contract review: approve an application, send its terms, and it leaves the
 test('level settings show the three groups; signed distributors and the recruitment notice draw', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
   await page.locator('.kv-tab', { hasText: '分销' }).click()
   const tab = onPage(p, 'pages/distribution/index')
@@ -74,7 +68,6 @@ test('level settings show the three groups; signed distributors and the recruitm
   await setting.locator('.st-group').nth(2).waitFor()
   expect(await setting.locator('.st-group').nth(0).locator('.st-cell').allTextContents()).toEqual(['5', '8', '10'])
   expect(await setting.locator('.st-group').nth(2).locator('.st-add').textContent()).toBe('添加商品')
-  await settle(p)
   await p.shot('contracts-levels')
   await setting.locator('.st-group').nth(1).locator('.st-cell').first().click()
   const dialog = onPage(p, 'pages/distribution/popup/setLevel')
@@ -82,7 +75,6 @@ test('level settings show the three groups; signed distributors and the recruitm
   await dialog.locator('[data-level="hjfx"]').fill('0')
   await dialog.getByRole('button', { name: '确定' }).click()
   await page.getByText('设置佣金值只能在1-100之间').waitFor()
-  await settle(p)
   await p.shot('contracts-level-dialog')
   await dialog.getByRole('button', { name: '取消' }).click()
   await dialog.waitFor({ state: 'detached' })
@@ -90,7 +82,6 @@ test('level settings show the three groups; signed distributors and the recruitm
   const levelGoods = onPage(p, 'pages/distribution/fx_product')
   await levelGoods.locator('.fp-card').first().waitFor()
   await expect.poll(() => levelGoods.locator('.cgb-count').textContent()).toBe('已选：3件')
-  await settle(p)
   await p.shot('contracts-level-goods')
   await page.goBack()
   await page.goBack()
@@ -99,16 +90,13 @@ test('level settings show the three groups; signed distributors and the recruitm
   const my = onPage(p, 'pages/distribution/my')
   await my.locator('.dl-card').first().waitFor()
   expect(await my.locator('.md-slot').nth(0).locator('.dl-apply').allTextContents()).toEqual(['林小满', '阿杰'])
-  await settle(p)
   await p.shot('contracts-signed')
   await my.locator('.dl-card', { hasText: '阿杰' }).getByText('查看协议').click()
   const agreement = onPage(p, 'pages/distribution/showAgreement')
   await agreement.locator('.sa-commission').waitFor()
-  await settle(p)
   await p.shot('contracts-agreement')
   await agreement.locator('.sa-help').click()
   await onPage(p, 'pages/distribution/popup/index').locator('.ex-close').waitFor()
-  await settle(p)
   await p.shot('contracts-explain')
   await onPage(p, 'pages/distribution/popup/index').locator('.ex-close').click()
   await page.goBack()
@@ -117,12 +105,10 @@ test('level settings show the three groups; signed distributors and the recruitm
   await tab.getByText('发布招募信息').click()
   const recruit = onPage(p, 'pages/distribution/recruit')
   await expect.poll(() => recruit.locator('[data-label="1"]').inputValue()).toBe('茶饮')
-  await settle(p)
   await p.shot('contracts-recruit')
   await recruit.locator('[data-pick="3"]').click()
   const sheet = onPage(p, 'pages/distribution/popup/popup')
   await sheet.locator('.lb-chip', { hasText: '服饰' }).click()
-  await settle(p)
   await p.shot('contracts-label-sheet')
   await sheet.getByRole('button', { name: '保存' }).click()
   await expect.poll(() => recruit.locator('[data-label="3"]').inputValue()).toBe('服饰')

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -9,15 +9,13 @@ afterEach(async () => {
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
 // lets a page's slide-in finish before a screenshot
-const settle = (ph: Phone) => ph.page.waitForTimeout(400)
 const loaded = (ph: Phone, route: string) =>
   expect.poll(() => onPage(ph, route).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
 
 test('signed in: home "店铺" → decoration → an activity picture from the templates is stored by its path', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
   await page.locator('.shortcut', { hasText: '店铺' }).click()
   await onPage(p, 'pages/shop/shop').getByText('店铺装修').click()
@@ -26,7 +24,6 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   await deco.getByText('首页店铺活动展示图').waitFor()
   await deco.getByText('查看示例').click()
   await loaded(p, 'pages/shop/shop_decoration')
-  await settle(p)
   await p.shot('decoration-page')
 
   await deco.getByText('首页店铺活动展示图').click()
@@ -34,7 +31,6 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   const tpl = onPage(p, 'pages/shop/img_template')
   await tpl.locator('.it-tile img').nth(5).waitFor()
   await loaded(p, 'pages/shop/img_template')
-  await settle(p)
   await p.shot('decoration-activity-templates')
 
   await tpl.locator('.it-tile').nth(1).click()
@@ -42,7 +38,6 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   await expect
     .poll(async () => (await received()).filter((r) => r.key === 'brand_pos_api:shop_decoration_upload').at(-1)?.fields)
     .toMatchObject({ act: 'shop_decoration_upload', admin_id: '1001', type: '5', img_base64: '/static/shop/tpl/activity-2.jpg', img_template: '1' })
-  await settle(p)
   await p.shot('decoration-activity-saved')
 
   // the cover templates, the logo maker and the photos page, as a merchant would find them
@@ -51,7 +46,6 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   const covers = onPage(p, 'pages/shop/img_template')
   await covers.locator('.it-cover').nth(9).waitFor()
   await loaded(p, 'pages/shop/img_template')
-  await settle(p)
   await p.shot('decoration-cover-templates')
   await page.goBack()
   await deco.getByText('店铺logo设置').click()
@@ -60,11 +54,9 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   await logo.locator('.lt-square').nth(8).waitFor()
   await logo.getByPlaceholder('请输入名称(最多四个字)').fill('好茶小馆')
   await loaded(p, 'pages/shop/logo_template')
-  await settle(p)
   await p.shot('decoration-logo-maker')
   await logo.locator('.lt-color').click()
   await logo.locator('.cs-dot[data-hex="#E02020"]').click()
-  await page.waitForTimeout(400)
   await p.shot('decoration-logo-colour')
   await logo.getByText('确定').click()
   await expect.poll(() => logo.locator('.lt-text').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(224, 32, 32)')
@@ -73,7 +65,6 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   const photos = onPage(p, 'pages/shop/environment')
   await photos.locator('.psg-img').nth(2).waitFor()
   await loaded(p, 'pages/shop/environment')
-  await settle(p)
   await p.shot('decoration-photos')
 
 
@@ -82,7 +73,6 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   const picker = onPage(p, 'pages/shop/select_store')
   await picker.locator('.ss-row').nth(2).waitFor()
   await loaded(p, 'pages/shop/select_store')
-  await settle(p)
   await p.shot('decoration-banner-goods')
   const name = await picker.locator('.ss-name').first().textContent()
   await picker.locator('.ss-pick').first().click()
@@ -92,7 +82,6 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   expect(sent?.type).toBeUndefined()
   await expect.poll(() => deco.locator('.deco-goods').count()).toBe(1)
   expect(name).toBeTruthy()
-  await settle(p)
   await p.shot('decoration-banner-goods-set')
 
   expect(p.foreign).toEqual([])

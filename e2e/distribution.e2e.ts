@@ -1,30 +1,23 @@
 import { afterEach, expect, test } from 'vitest'
-import { chromium } from 'playwright-core'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import zxing from '@zxing/library'
 import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
-import { findChromium } from './chromium'
 
 let p: Phone | undefined
-const cleanups: (() => Promise<void>)[] = []
 afterEach(async () => {
   await p?.close()
   p = undefined
-  for (const c of cleanups.splice(0)) await c()
 })
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-// lets a page's slide-in finish before a screenshot
-const settle = (ph: Phone) => ph.page.waitForTimeout(400)
 
 test('signed in: the "分销" tab draws its tiles with the review badge, and the introduction its HTML', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
 
   await page.locator('.kv-tab', { hasText: '分销' }).click()
@@ -45,7 +38,6 @@ test('signed in: the "分销" tab draws its tiles with the review badge, and the
   expect(await intro.locator('.rich-text li').count()).toBe(4)
   expect(await intro.locator('.rich-text').evaluate((el) => el.innerHTML)).not.toMatch(/<script|onerror/i)
   expect((await routes(p)).at(-1)).toBe('pages/distribution/introduce')
-  await settle(p)
   await p.shot('distribution-introduce')
 
   expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
@@ -69,24 +61,12 @@ function qrClip(text: string): string {
 
 // The only road that writes the seeded voucher KV20261226001 off.
 test('write-off: scan on the home → confirm → "核销成功" → back home; the order hub\'s voucher list shows it written off', async () => {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrClip('KV20261226001')}`],
-  })
-  cleanups.push(() => browser.close())
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.grantPermissions(['camera'], { origin: baseUrl() })
   const storage = await merchantStorage()
-  await context.addInitScript((kv: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v)
-  }, storage)
-  const page = await context.newPage()
-  const shot = (name: string) => page.screenshot({ path: `e2e/output/${name}.png` })
+  p = await phone({ storage, camera: qrClip('KV20261226001') })
+  const { page, context } = p
+  const shot = (name: string) => p!.shot(name)
   const on = (route: string) => page.locator(`section.kv-page[data-route="${route}"]`)
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
 
   // the confirmation
@@ -103,7 +83,6 @@ test('write-off: scan on the home → confirm → "核销成功" → back home; 
     '商品总额：￥100.00',
     '实际付款：￥88.00',
   ])
-  await page.waitForTimeout(400)
   await shot('distribution-hexiao')
 
   await hx.getByRole('button', { name: '确认核销' }).click()
@@ -130,7 +109,6 @@ test('write-off: scan on the home → confirm → "核销成功" → back home; 
   await open.locator('.wo').first().waitFor()
   await expect.poll(() => open.locator('.wo').count()).toBeGreaterThanOrEqual(10)
   expect(await open.locator('.wo-name', { hasText: '到店体验券' }).count()).toBe(0)
-  await page.waitForTimeout(400)
   await shot('distribution-hx-dkq')
   // the second page comes as the list's end scrolls into view: 12 awaiting in all
   for (let i = 0; i < 10 && !(await open.getByText('-- 没有更多数据了 --').isVisible()); i++) {
@@ -145,7 +123,6 @@ test('write-off: scan on the home → confirm → "核销成功" → back home; 
   expect(await done.locator('.wo-name').first().textContent()).toBe('Kivora 到店体验券 & 护理套餐=100元')
   expect(await done.locator('.wo-buyer').first().textContent()).toBe('林小满 13912345678')
   await expect.poll(() => list.locator('.dkq-line').evaluate((el) => (el as HTMLElement).style.left)).toBe('72.6%')
-  await page.waitForTimeout(600)
   await shot('distribution-hx-dkq-done')
 
   // a swipe to the right brings the first tab back

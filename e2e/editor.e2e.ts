@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { baseUrl, control, merchantStorage, phone, received, type Phone } from './browser'
+import { control, merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -10,14 +10,12 @@ afterEach(async () => {
 })
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
-const settle = (ph: Phone, ms = 400) => ph.page.waitForTimeout(ms)
 
 // The only road that edits the T-shirt (3004): no other road reads its price.
 test('signed in: home → "商品" → the shelf → "编辑" → a new price → "发布" → the shelf shows it', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
 
   await page.locator('.shortcut', { hasText: '商品' }).click()
@@ -38,7 +36,6 @@ test('signed in: home → "商品" → the shelf → "编辑" → a new price �
   await expect.poll(() => price.inputValue()).not.toBe('')
   await expect.poll(() => editor.locator('.ed-row', { hasText: '销售规格' }).textContent()).toContain('已配置(服装规格)')
   await expect.poll(() => editor.locator('.ed-row', { hasText: '运费模板' }).textContent()).not.toContain('选择运费模板')
-  await settle(p)
   await p.shot('editor-product')
 
   // the specification editor shows the product's saved choices and table
@@ -49,13 +46,11 @@ test('signed in: home → "商品" → the shelf → "编辑" → a new price �
   await spec.locator('.spec-tag', { hasText: '米白' }).click()
   await expect.poll(() => spec.locator('.spec-row').count()).toBe(4)
   await spec.locator('input[placeholder="设置统一库存"]').fill('20')
-  await settle(p)
   await p.shot('editor-spec')
   // the store's types over the editor; a tap beside them closes the list
   await spec.locator('.spec-type').click()
   const list = onPage(p, 'pages/itemStore/add_product_prop/edit_pop')
   await expect.poll(() => list.locator('.tp-item').allTextContents()).toEqual(expect.arrayContaining(['服装规格', '茶叶规格']))
-  await settle(p)
   await p.shot('editor-spec-types')
   await list.locator('.tp-title').click()
   await list.waitFor({ state: 'detached' })
@@ -65,7 +60,6 @@ test('signed in: home → "商品" → the shelf → "编辑" → a new price �
   await price.fill('75.50')
   await editor.locator('.ed-publish').click()
   await page.getByText('发布成功').waitFor()
-  await settle(p, 200)
   await p.shot('editor-published')
   await editor.waitFor({ state: 'detached' })
   const saved = (await received()).filter((r) => r.key === 'shopping_pos_api:edit_goods').at(-1)
@@ -82,7 +76,6 @@ test('signed in: home → "商品" → the shelf → "编辑" → a new price �
   await again.locator('.shelf-row').first().waitFor()
   await onPage(p, 'pages/itemStore/selling').locator('.selling-input').fill('纯棉圆领')
   await expect.poll(() => again.locator('.shelf-row', { hasText: 'Kivora 纯棉圆领T恤' }).locator('.shelf-price').textContent()).toBe('￥75.50')
-  await settle(p)
   await p.shot('editor-shelf')
 
   expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
@@ -94,8 +87,7 @@ test('a product without a type: "配置规格" → a new type with its attribute
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
   // straight to the editor of the linen shirt, which has no type
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
   await page.locator('.shortcut', { hasText: '商品' }).click()
   await onPage(p, 'pages/itemStore/itemStore').locator('.lib-count', { hasText: '出售中' }).click()
@@ -117,13 +109,11 @@ test('a product without a type: "配置规格" → a new type with its attribute
   await form.locator('.tc-plus').first().click()
   const box = onPage(p, 'pages/itemStore/add_product_prop/popup')
   await box.locator('.vp-text').fill('黑,白，灰,,黑')
-  await settle(p)
   await p.shot('editor-type-values')
   await box.locator('.vp-ok').click()
   await expect.poll(() => form.locator('.tc-tag').allTextContents()).toEqual(['黑', '白', '灰'])
   await form.locator('.tc-ok').click()
   await page.getByText('添加成功').waitFor()
-  await settle(p, 200)
   await p.shot('editor-type-created')
   const sent = (await received()).filter((r) => r.key === 'shopping_pos_api:once_input_attr').at(-1)
   expect(sent?.fields).toMatchObject({ goods_type: name, goods_attr: JSON.stringify(['颜色|黑,白,灰', '尺码|']) })

@@ -15,8 +15,7 @@ const FUNDS = 'section.kv-page[data-route="pages/shop/capital_admin"]'
 test('signed in: "我的" → funds → withdraw an amount → back on the funds page with less to withdraw → the request listed', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.locator('.kv-tab', { hasText: '我的' }).click()
   await page.getByRole('button', { name: '资金管理' }).click()
 
@@ -26,12 +25,10 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   const before = Number(await funds.locator('.funds-money').textContent())
   // the chart opens scrolled to its end, so the newest days are in view
   expect(await funds.locator('.jp-charts').evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true)
-  await page.waitForTimeout(400)
   await p.shot('funds-overview')
 
   await funds.locator('.funds-block', { hasText: '在途订单(元)' }).click()
   await page.getByText('什么是在途订单?').waitFor()
-  await page.waitForTimeout(450)
   await p.shot('funds-help-sheet')
   await page.locator('.help-close').click()
   await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/shop/capital_admin'])
@@ -42,7 +39,6 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   // a little over a whole amount, so this road's record is its own
   const amount = `${1 + (Date.now() % 97)}.${String(Date.now() % 89).padStart(2, '0')}`
   await cash.getByLabel('提现金额').fill(amount)
-  await page.waitForTimeout(300)
   await p.shot('funds-withdraw')
   await cash.getByRole('button', { name: '确认提现' }).click()
   await page.getByText('提现申请已提交，预计2-7个工作日到账').waitFor()
@@ -51,7 +47,6 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
 
   const sent = (await received()).filter((r) => r.key === 'brand_pos_api:deposit_insert')
   expect(sent.at(-1)?.fields).toMatchObject({ act: 'deposit_insert', user_id: '1001', amount, out_type: '2' })
-  await page.waitForTimeout(400)
   await p.shot('funds-after-withdraw')
 
   await funds.getByRole('button', { name: '提现记录' }).click()
@@ -63,15 +58,13 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   expect(p.consoleLines.filter((l) => l.includes('6225880137954321'))).toEqual([])
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
-  await page.waitForTimeout(400)
   await p.shot('funds-records')
 })
 
 test('the income ledger pages by 10, and the Alipay binding is pre-filled and counts its code down', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.locator('.kv-tab', { hasText: '我的' }).click()
   await page.getByRole('button', { name: '资金管理' }).click()
   const funds = page.locator(FUNDS)
@@ -83,7 +76,6 @@ test('the income ledger pages by 10, and the Alipay binding is pre-filled and co
   await expect.poll(() => ledger.locator('.ledger-row').count()).toBeGreaterThan(10)
   expect((await received()).filter((r) => r.key === 'brand_pos_api:account_detailed').map((r) => r.fields.page)).toContain('2')
   await ledger.locator('.ledger-row').first().scrollIntoViewIfNeeded()
-  await page.waitForTimeout(300)
   await p.shot('funds-income')
   await page.goBack()
   await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/shop/capital_admin'])
@@ -96,7 +88,6 @@ test('the income ledger pages by 10, and the Alipay binding is pre-filled and co
   await bind.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => bind.locator('.sms-code-button').textContent()).toMatch(/^(60|59|58)秒$/)
   await bind.getByPlaceholder('请输入支付宝账号').fill('lin@example.test')
-  await page.waitForTimeout(300)
   await p.shot('funds-alipay')
   expect(p.cspViolations).toEqual([])
 })

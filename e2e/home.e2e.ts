@@ -1,5 +1,4 @@
 import { afterEach, expect, test } from 'vitest'
-import { chromium } from 'playwright-core'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,11 +7,9 @@ import { phone, baseUrl, control, merchantStorage, received, type Phone } from '
 import { findChromium } from './chromium'
 
 let p: Phone | undefined
-const cleanups: (() => Promise<void>)[] = []
 afterEach(async () => {
   await p?.close()
   p = undefined
-  for (const c of cleanups.splice(0)) await c()
 })
 
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
@@ -21,8 +18,7 @@ const tabBadge = (ph: Phone, index: number) => ph.page.locator('.kv-tab').nth(in
 test('signed in: the home shows the figures, the messages tab its badge and rows, and a chat sends a text', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
 
   // the home
   await page.getByText('今日营业额').waitFor()
@@ -68,15 +64,11 @@ test('signed in: the home shows the figures, the messages tab its badge and rows
   await expect
     .poll(() => page.locator('.chat-thread').evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 4))
     .toBe(true)
-  await page.waitForTimeout(600)
   await p.shot('chat')
 
-  // Vant's icon stylesheet (pulled in with the picture preview) names a remote
-  // fallback font that the CSP blocks; that one line is known and reported, any
-  // other foreign request or violation fails the road
-  const vantFont = /\/\/at\.alicdn\.com\/t\/c\/font_2553510_/
-  expect(p.foreign.filter((u) => !vantFont.test(u))).toEqual([])
-  expect(p.cspViolations.filter((l) => !vantFont.test(l))).toEqual([])
+  // nothing is fetched from another origin, Vant's icon font included
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
   expect(p.consoleLines.filter((l) => /tk[0-9a-z]{8,}/.test(l))).toEqual([])
 })
 
@@ -119,28 +111,14 @@ function qrClip(text: string): string {
 }
 
 test('the scan icon reads a voucher code from the camera and looks it up', async () => {
-  const clip = qrClip('KV20261226001')
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-  })
-  cleanups.push(() => browser.close())
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.grantPermissions(['camera'], { origin: baseUrl() })
-  const storage = await merchantStorage()
-  await context.addInitScript((kv: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v)
-  }, storage)
-  const page = await context.newPage()
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  p = await phone({ storage: await merchantStorage(), camera: qrClip('KV20261226001') })
+  const { page } = p
+  await p.start()
   await page.getByText('今日营业额').waitFor()
 
   await page.locator('.home-scan').click()
   await page.locator('.kv-scanner', { hasText: '取消' }).waitFor()
-  await page.screenshot({ path: 'e2e/output/home-scanner.png' })
+  await p.shot('home-scanner')
   await expect
     .poll(async () => (await received()).filter((r) => r.key === 'brand_pos_api:write_voucher_submit').map((r) => r.fields.voucher_code), { timeout: 15000 })
     .toContain('KV20261226001')
@@ -149,5 +127,5 @@ test('the scan icon reads a voucher code from the camera and looks it up', async
   const stack = await page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
   expect(stack[0]).toBe('pages/index/index')
   expect(stack).not.toContain('pages/index/message')
-  await page.screenshot({ path: 'e2e/output/home-after-scan.png' })
+  await p.shot('home-after-scan')
 })

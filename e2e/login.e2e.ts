@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, control, received, type Phone } from './browser'
+import { phone, control, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -14,8 +14,7 @@ const visible = (ph: Phone, text: string) => ph.page.getByText(text, { exact: tr
 
 /** From a fresh start: splash, skip, the role picker, "我是品牌商户". */
 async function toLogin(ph: Phone): Promise<void> {
-  await ph.page.goto(baseUrl())
-  await ph.page.locator('button', { hasText: '跳 过' }).click()
+  await ph.start()
   await ph.page.getByText('我是品牌商户').click()
   await ph.page.getByText('欢迎登录Kivora牌商户端').waitFor()
   expect(await routes(ph)).toEqual(['pages/login/index'])
@@ -97,7 +96,6 @@ test('the agreement opens from the consent line and shows the server text', asyn
   expect(await p.page.getByText('一、账号').isVisible()).toBe(true)
   expect(await routes(p)).toEqual(['pages/login/index', 'pages/login/user_agreement'])
   expect(p.cspViolations).toEqual([])
-  await p.page.waitForTimeout(500) // let the page finish sliding in
   await p.shot('login-agreement')
 })
 

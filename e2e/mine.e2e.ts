@@ -15,8 +15,7 @@ const visible = (ph: Phone, text: string) => ph.page.getByText(text, { exact: tr
 
 /** Past the splash onto the home, then the "我的" tab. */
 async function toMine(ph: Phone): Promise<void> {
-  await ph.page.goto(baseUrl())
-  await ph.page.locator('button', { hasText: '跳 过' }).click()
+  await ph.start()
   await ph.page.locator('.kv-tab', { hasText: '我的' }).click()
   await ph.page.locator('.mine-name').waitFor()
 }
@@ -58,7 +57,6 @@ test('signed in: the "我的" tab shows the store, and its logout leaves only th
   await expect.poll(() => p!.page.locator('.mine-real-badge').textContent()).toBe('已实名')
   const asked = (await received()).filter((r) => r.key === 'brand_pos_api:user_real_info')
   expect(asked.at(-1)?.fields).toMatchObject({ act: 'user_real_info', admin_id: '1001' })
-  await p.page.waitForTimeout(400) // let the tab finish drawing its pictures
   await p.shot('mine-tab')
 
   await p.page.getByRole('button', { name: '退出登录' }).click()
@@ -71,7 +69,6 @@ test('signed in: the "我的" tab shows the store, and its logout leaves only th
   expect(await p.page.locator('.kv-tabbar').isVisible()).toBe(false)
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
-  await p.page.waitForTimeout(500) // let the login finish sliding in
   await p.shot('mine-logged-out')
 })
 
@@ -81,14 +78,12 @@ test('"关于我们" shows the version and leads to the privacy policy', async (
   await p.page.getByRole('button', { name: '关于我们' }).click()
   await p.page.getByText(/^当前版本：/).waitFor()
   expect(await p.page.getByText(/^当前版本：/).textContent()).toBe('当前版本：1.1.6')
-  await p.page.waitForTimeout(400)
   await p.shot('mine-about')
   await p.page.getByRole('button', { name: '隐私政策' }).click()
   await p.page.getByText('一、我们收集的信息').waitFor()
   // the home tab stays alive underneath
   expect(await routes(p)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/mine/about', 'pages/mine/usingHelp'])
   expect(p.cspViolations).toEqual([])
-  await p.page.waitForTimeout(400)
   await p.shot('mine-privacy')
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -10,11 +10,6 @@ afterEach(async () => {
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
-/** A screenshot once the page's slide-in has finished. */
-async function shot(ph: Phone, name: string): Promise<void> {
-  await ph.page.waitForTimeout(300)
-  await ph.shot(name)
-}
 
 // the seeded unpaid order 5003; no other road touches it
 const SN = '2026122121005003'
@@ -22,28 +17,27 @@ const SN = '2026122121005003'
 test('change an unpaid order\'s price: hub "待付款" → its card → detail → window → the new amount shows', async () => {
   const storage = await merchantStorage()
   p = await phone({ storage })
-  await p.page.goto(baseUrl())
-  await p.page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await onPage(p, 'pages/index/index').getByText('订单', { exact: true }).click()
 
   const hub = onPage(p, 'pages/order/orderHome')
   await hub.getByText('待核销抵扣券').waitFor()
   await expect.poll(() => hub.locator('.tile-title').allTextContents()).toEqual(['待付款', '待发货', '待取货', '待收货', '已取消', '已完成', '待评价', '退换货'])
-  await shot(p, 'orders-hub')
+  await p.shot('orders-hub')
   await hub.locator('.tile', { hasText: '待付款' }).click()
 
   const trade = onPage(p, 'pages/order/order')
   const card = trade.locator('article.card', { hasText: SN })
   await card.waitFor()
   expect(await trade.locator('.tab.on').textContent()).toContain('待付款')
-  await shot(p, 'orders-unpaid-list')
+  await p.shot('orders-unpaid-list')
   await card.locator('.goods').click()
 
   const detail = onPage(p, 'pages/order/unpayDetail')
   const paid = detail.locator('.total .fact-value')
   await expect.poll(() => paid.textContent()).toBe('￥275.00')
   await expect.poll(() => detail.locator('.who').textContent()).toMatch(/^\S+ \d{3}\*{4}\d{4}$/)
-  await shot(p, 'orders-unpaid-detail')
+  await p.shot('orders-unpaid-detail')
 
   await detail.getByRole('button', { name: '修改价格' }).click()
   const popup = detail.locator('[data-subwindow="popup"]')
@@ -51,7 +45,7 @@ test('change an unpaid order\'s price: hub "待付款" → its card → detail �
   expect(await popup.locator('.current').textContent()).toBe('￥275.00')
   await expect.poll(() => popup.locator('input').evaluate((e) => e === document.activeElement)).toBe(true)
   await popup.locator('input').fill('256.8')
-  await shot(p, 'orders-change-price-window')
+  await p.shot('orders-change-price-window')
   await popup.getByRole('button', { name: '确定' }).click()
   // it fades out the way it came, in 250 ms
   expect(await popup.evaluate((el) => [el.className.includes('kv-sub-zoom-fade-out-leave-active'), getComputedStyle(el).transitionDuration])).toEqual([true, '0.25s, 0.25s'])
@@ -60,7 +54,7 @@ test('change an unpaid order\'s price: hub "待付款" → its card → detail �
   await expect.poll(() => paid.textContent()).toBe('￥256.8')
   await expect.poll(() => popup.isVisible()).toBe(false)
   expect(await routes(p)).toEqual(['pages/index/index', 'pages/order/orderHome', 'pages/order/order', 'pages/order/unpayDetail'])
-  await shot(p, 'orders-price-changed')
+  await p.shot('orders-price-changed')
 
   const sent = (await received()).filter((r) => r.key === 'order_api:order_price_change')
   expect(sent.map((r) => r.fields)).toEqual([
@@ -73,8 +67,7 @@ test('change an unpaid order\'s price: hub "待付款" → its card → detail �
 
 test('the to-ship and return tabs read as order lists, one list at a time', async () => {
   p = await phone({ storage: await merchantStorage() })
-  await p.page.goto(baseUrl())
-  await p.page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await onPage(p, 'pages/index/index').getByText('订单', { exact: true }).click()
   await onPage(p, 'pages/order/orderHome').locator('.tile', { hasText: '待发货' }).click()
 
@@ -82,12 +75,12 @@ test('the to-ship and return tabs read as order lists, one list at a time', asyn
   await trade.locator('article.card').first().waitFor()
   expect(await trade.locator('article.card .label').first().textContent()).toBe('待发货')
   expect(await trade.locator('article.card').first().locator('.copy').count()).toBe(1)
-  await shot(p, 'orders-to-ship-list')
+  await p.shot('orders-to-ship-list')
 
   await trade.locator('.tab', { hasText: '退/换货' }).click()
   await trade.locator('article.card, .paged-list-empty').first().waitFor()
   await expect.poll(() => trade.locator('article.card .label').allTextContents()).not.toContain('待发货')
-  await shot(p, 'orders-return-list')
+  await p.shot('orders-return-list')
 
   await trade.locator('.tab', { hasText: '已取消' }).click()
   await trade.locator('article.card').first().waitFor()

@@ -4,7 +4,7 @@ import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import { build, preview, type PreviewServer } from 'vite'
 import { resolve } from 'node:path'
 import { rmSync } from 'node:fs'
-import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
+import { phone, merchantStorage, received, type Phone } from './browser'
 import fixtures from '../devserver/fixtures/reports.json'
 
 let p: Phone | undefined
@@ -26,8 +26,7 @@ describe('reports tab', () => {
   test('draws the three charts from the store\'s daily figures; a switch redraws turnover by month', async () => {
     p = await phone({ storage: await merchantStorage() })
     const { page } = p
-    await page.goto(baseUrl())
-    await page.locator('button', { hasText: '跳 过' }).click()
+    await p.start()
     await page.locator('.kv-tab', { hasText: '报表' }).click()
     const tab = page.locator('section.kv-page[data-route="pages/tab/index"]')
     await tab.getByText('数据报表').waitFor()
@@ -53,7 +52,6 @@ describe('reports tab', () => {
     )
     expect(inked.every((n) => n > 100)).toBe(true)
     // the drawing is animated; let it finish before the picture
-    await page.waitForTimeout(1500)
     await p.shot('reports-daily')
 
     await tab.locator('.report-switch').first().click()
@@ -69,7 +67,6 @@ describe('reports tab', () => {
       ['1', '', '1001'],
       ['2', '', '1001'],
     ])
-    await page.waitForTimeout(1500)
     await p.shot('reports-month')
 
     // a touch on the latest month shows its tooltip, with the figure as the server sent it
@@ -201,7 +198,6 @@ describe('crop page', () => {
     const url = await page.evaluate(bands)
     await page.evaluate((u) => window.kv.open(`/pages/imgCheck/imgcheck?url=${u}&cw=375&ch=375`), url)
     await page.locator('cropper-selection').waitFor()
-    await page.waitForTimeout(300)
     await p.shot('crop-square')
     // the page below shows through the pop-up: no layer of the crop page paints a ground of its own
     const grounds = await page.evaluate(() =>
@@ -255,7 +251,6 @@ describe('crop page', () => {
 
     await page.evaluate((u) => window.kv.open(`/pages/imgCheck/imgcheck?url=${u}&cw=750&ch=420`), url)
     await page.locator('cropper-selection').waitFor()
-    await page.waitForTimeout(300)
     await p.shot('crop-wide')
     await page.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => page.evaluate(() => window.kv.stack())).toEqual(['pages/login/select_logintype'])
@@ -331,6 +326,7 @@ describe('compressImage in a browser', () => {
 
   test('a picture that cannot be read fails after the console line, and nothing is written', async () => {
     p = await fixturePage()
+    p.allowErrors(/^console error: getImageInfoErr: /)
     const err = await p.page.evaluate(async () => {
       const made = window.kv.pathOf(new Blob(['not a picture'], { type: 'image/jpeg' }))
       return window.kv.compressImage(made, 'android').then(

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -10,7 +10,6 @@ afterEach(async () => {
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 // lets a page's slide-in finish before a screenshot
-const settle = (ph: Phone) => ph.page.waitForTimeout(300)
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 /** Scrolls the to-ship list until it has ended, so every card is drawn. */
@@ -27,8 +26,7 @@ async function scrollToEnd(list: Locator): Promise<void> {
 test('ship an order: home "待发货" → the to-ship list → carrier and number → "发货成功" → the list without it', async () => {
   const storage = await merchantStorage()
   p = await phone({ storage })
-  await p.page.goto(baseUrl())
-  await p.page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
 
   const home = onPage(p, 'pages/index/index')
   await home.getByText('待发货', { exact: true }).click()
@@ -51,14 +49,12 @@ test('ship an order: home "待发货" → the to-ship list → carrier and numbe
   await picker.locator('.row-name').first().waitFor()
   await picker.getByPlaceholder('请输入搜索关键字').fill('中通')
   await expect.poll(() => picker.locator('.row-name').allTextContents()).toEqual(['中通快递', '中通快运'])
-  await settle(p)
   await p.shot('ship-carrier-picker')
   await picker.getByText('中通快递', { exact: true }).click()
 
   await delivery.locator('.carrier', { hasText: '中通快递' }).waitFor()
   expect(await routes(p)).toEqual(['pages/index/index', 'pages/order/order', 'pages/order/delivery'])
   await delivery.getByPlaceholder('请输入物流单号').fill('ZT7788990011')
-  await settle(p)
   await p.shot('ship-delivery-filled')
   await delivery.getByRole('button', { name: '确认发货' }).click()
   await p.page.getByText('发货成功').waitFor()
@@ -82,7 +78,6 @@ test('ship an order: home "待发货" → the to-ship list → carrier and numbe
   expect(log.slice(at + 1).some((r) => r.key === 'order_api:order_list' && r.fields.type === '101' && r.fields.page === '1')).toBe(true)
 
   await trade.locator('article.card').last().scrollIntoViewIfNeeded()
-  await settle(p)
   await p.shot('ship-list-after')
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -9,13 +9,11 @@ afterEach(async () => {
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
 // lets a page's slide-in finish before a screenshot
-const settle = (ph: Phone) => ph.page.waitForTimeout(400)
 
 test('signed in: home "店铺" shows the store, the profile saves, and a coupon is published and listed', async () => {
   p = await phone({ storage: await merchantStorage({ company: 'Kivora品牌管理有限公司', email: 'service@kivora.test', msg_tel: '400-820-1001', stores_address: '上海市静安区南京西路1266号恒隆广场1座3层' }) })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
   await page.locator('.shortcut', { hasText: '店铺' }).click()
 
@@ -24,14 +22,13 @@ test('signed in: home "店铺" shows the store, the profile saves, and a coupon 
   await expect.poll(() => shop.locator('.shop-fans').textContent()).toBe('268 关注')
   await expect.poll(() => shop.locator('.shop-score-value').allTextContents()).toEqual(['4.9', '4.8', '4.7'])
   await expect.poll(() => shop.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
-  await settle(p)
   await p.shot('shop-page')
 
   await shop.getByText('店铺信息').click()
   const info = onPage(p, 'pages/shop/shop_info')
   await info.getByText('编辑').click()
-  await info.getByPlaceholder('请输入客服电话').fill('400-820-2002')
-  await info.getByPlaceholder('请输入客服邮箱').fill('care@kivora.test')
+  await info.getByLabel('客服电话').fill('400-820-2002')
+  await info.getByLabel('客服邮箱').fill('care@kivora.test')
   await info.getByRole('button', { name: '保存' }).click()
   await page.getByText('修改成功').waitFor()
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('currUserInfo'))) ?? '{}') as Record<string, unknown>
@@ -60,11 +57,9 @@ test('signed in: home "店铺" shows the store, the profile saves, and a coupon 
   await form.getByText('优惠劵结束时间').click()
   const year = String(new Date().getFullYear() + 1)
   await form.locator('.van-picker-group .van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click()
-  await page.waitForTimeout(400)
   await p.shot('shop-coupon-picker')
   await form.locator('.van-picker-group .van-picker__confirm').click()
   await expect.poll(() => form.locator('.cf-val').nth(2).textContent()).toMatch(new RegExp(`^${year}-`))
-  await settle(p)
   await p.shot('shop-coupon-form')
   await form.getByRole('button', { name: '保存' }).click()
   await page.getByText('保存成功').waitFor()
@@ -73,7 +68,6 @@ test('signed in: home "店铺" shows the store, the profile saves, and a coupon 
   await expect.poll(() => page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route).at(-1))).toBe('pages/shop/youhuijuan')
   const added = (await received()).filter((r) => r.key === 'shopping_pos_api:coupons_add')
   expect(added.at(-1)?.fields).toMatchObject({ cou_title: title, cou_money: '10', cou_man: '99', cou_total: '300', cou_goods: '', full_reduction: '0' })
-  await settle(p)
   await p.shot('shop-coupon-listed')
 
   expect(p.foreign).toEqual([])
@@ -84,14 +78,12 @@ test('signed in: home "店铺" shows the store, the profile saves, and a coupon 
 test('the pause switch shows the store paused and back; the activities list opens an activity, the coupons a coupon on chosen goods', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.locator('.shortcut', { hasText: '店铺' }).click()
   const shop = onPage(p, 'pages/shop/shop')
   await shop.locator('.shop-open').waitFor()
   await shop.locator('.van-switch').click()
   await shop.getByText('歇业中').waitFor()
-  await settle(p)
   await p.shot('shop-paused')
   await shop.locator('.van-switch').click()
   await shop.locator('.shop-open').waitFor()
@@ -102,7 +94,6 @@ test('the pause switch shows the store paused and back; the activities list open
   await list.locator('.pr-title', { hasText: '新春满199减30' }).click()
   const detail = onPage(p, 'pages/shop/manjian_detailed')
   await expect.poll(() => detail.locator('textarea').inputValue()).toBe('新春满199减30')
-  await settle(p)
   await p.shot('shop-activity-detail')
 
   // a coupon on chosen goods shows them, pictures from the server's address
@@ -114,6 +105,5 @@ test('the pause switch shows the store paused and back; the activities list open
   await coupon.locator('.cf-good-name', { hasText: 'Kivora 高山乌龙茶 罐装 250g' }).waitFor()
   await expect.poll(() => coupon.locator('.cf-good-img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   expect(await coupon.locator('.cf-left').textContent()).toBe('剩152')
-  await settle(p)
   await p.shot('shop-coupon-detail')
 })

@@ -42,3 +42,18 @@ test('skip at 3 opens the role picker at once, and a crafted address opens nothi
   await p.page.waitForTimeout(300)
   expect(await p.page.getByText('我是品牌商户').isVisible()).toBe(true)
 })
+
+test('a person may zoom with two fingers; a double tap neither zooms nor holds a tap back', async () => {
+  p = await phone()
+  await p.page.goto(baseUrl())
+  const viewport = await p.page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable/)
+  await skip(p).click()
+  const merchant = p.page.getByText('我是品牌商户')
+  await merchant.waitFor()
+  expect(await merchant.evaluate((el) => getComputedStyle(el).touchAction)).toBe('manipulation')
+  const box = (await merchant.boundingBox())!
+  await p.page.touchscreen.tap(box.x + 10, box.y + 10)
+  await p.page.touchscreen.tap(box.x + 10, box.y + 10)
+  expect(await p.page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1)
+})

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { join } from 'node:path'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -11,13 +11,11 @@ afterEach(async () => {
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 // lets a page's slide-in finish before a screenshot
-const settle = (ph: Phone) => ph.page.waitForTimeout(400)
 
 test('signed in: "分销" → coupons → a promotion coupon on two chosen goods is published and listed', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.getByText('今日营业额').waitFor()
   await page.locator('.kv-tab', { hasText: '分销' }).click()
   await onPage(p, 'pages/distribution/index').locator('.fx-tile', { hasText: '老带新优惠券' }).click()
@@ -26,10 +24,8 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
   await centre.locator('.acl-coupon').first().waitFor()
   await expect.poll(() => centre.locator('.acl-voucher').count()).toBeGreaterThan(0)
   await expect.poll(() => centre.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).offsetParent).every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
-  await settle(p)
   await p.shot('vouchers-centre')
   await centre.getByText('折扣券').click()
-  await page.waitForTimeout(500)
   await p.shot('vouchers-centre-vouchers')
   await centre.getByText('推广券', { exact: true }).click()
   await page.waitForTimeout(400)
@@ -50,7 +46,6 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
   await picker.locator('.np-row').nth(0).click()
   await picker.locator('.np-row').nth(1).click()
   await expect.poll(() => picker.locator('.cgb-count').textContent()).toBe('已选：2件')
-  await settle(p)
   await p.shot('vouchers-goods-picker')
   const ids = (await received()).filter((r) => r.key === 'shopping_pos_api:goods_list').at(-1)
   expect(ids?.fields).toMatchObject({ act: 'goods_list', ctrl: 'on_the_shelf', page: '1', size: '10' })
@@ -66,7 +61,6 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
   await page.waitForTimeout(400)
   await form.locator('.day-sheet .van-picker__confirm').click()
   await expect.poll(() => form.locator('.pc-val').nth(2).textContent()).toMatch(new RegExp(`^${year}-\\d{2}-\\d{2}$`))
-  await settle(p)
   await p.shot('vouchers-coupon-form')
   await form.getByRole('button', { name: '发布' }).click()
   await page.getByText('保存成功').waitFor()
@@ -77,7 +71,6 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
   const added = (await received()).filter((r) => r.key === 'brand_pos_api:add_agency_coupon').at(-1)
   expect(added?.fields).toMatchObject({ act: 'add_agency_coupon', admin_id: '1001', cou_title: '', cou_man: '', cou_money: money, cou_total: '120', full_reduction: '1' })
   expect(added?.fields.cou_goods).toMatch(/^\d+,\d+$/)
-  await settle(p)
   await p.shot('vouchers-coupon-listed')
 
   expect(p.foreign).toEqual([])
@@ -87,8 +80,7 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
 test('signed in: a deduction voucher opens read-only, its count is changed, and the new-voucher form is drawn', async () => {
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.locator('.kv-tab', { hasText: '分销' }).click()
   await onPage(p, 'pages/distribution/index').locator('.fx-tile', { hasText: '老带新优惠券' }).click()
   const centre = onPage(p, 'pages/distribution/coupon')
@@ -98,7 +90,6 @@ test('signed in: a deduction voucher opens read-only, its count is changed, and 
   const edit = onPage(p, 'pages/distribution/edit_deduction')
   await expect.poll(() => edit.locator('.ve-number').inputValue()).toBe('10')
   expect(await edit.locator('.cg-name').allTextContents()).toEqual(['Kivora 保湿面霜 50g 敏感肌可用'])
-  await settle(p)
   await p.shot('vouchers-edit')
   await edit.locator('.ve-number').fill('12')
   await edit.getByRole('button', { name: '修改' }).click()
@@ -110,7 +101,6 @@ test('signed in: a deduction voucher opens read-only, its count is changed, and 
   await centre.getByText('添加抵扣券').click()
   const form = onPage(p, 'pages/distribution/deduction')
   await form.getByText('抵扣券轮播图（最多添加6张选填）').waitFor()
-  await settle(p)
   await p.shot('vouchers-new-voucher-form')
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
@@ -120,8 +110,7 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
   p = await phone({ storage: await merchantStorage() })
   const { page } = p
   const picture = join(process.cwd(), 'public/static/demo/goods-shoe.png')
-  await page.goto(baseUrl())
-  await page.locator('button', { hasText: '跳 过' }).click()
+  await p.start()
   await page.locator('.kv-tab', { hasText: '分销' }).click()
   await onPage(p, 'pages/distribution/index').locator('.fx-tile', { hasText: '老带新优惠券' }).click()
   const centre = onPage(p, 'pages/distribution/coupon')
@@ -130,7 +119,7 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
 
   const form = onPage(p, 'pages/distribution/deduction')
   const title = `跑鞋到店抵扣券${String(Date.now()).slice(-4)}`
-  await form.getByPlaceholder('请输入抵扣券标题').fill(title)
+  await form.locator('.vf-title-box').fill(title)
   // main picture: chosen, then cropped on the crop page
   const main = page.waitForEvent('filechooser')
   await form.locator('.vf-main').click()
@@ -161,7 +150,6 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
   await form.locator('.vf-face').fill('100')
   await form.locator('.vf-number').fill('30')
   await form.locator('.vf-price').fill('59')
-  await settle(p)
   await p.shot('vouchers-voucher-filled')
   await form.getByRole('button', { name: '保存' }).click()
   await page.getByText('保存成功').waitFor()
@@ -174,7 +162,6 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
   const saved = (await received()).filter((r) => r.key === 'brand_pos_api:add_goods_voucher').at(-1)
   expect(saved?.fields).toMatchObject({ act: 'add_goods_voucher', goods_name: title, goods_gallery: '[]', desc_mobile: JSON.stringify([detailUrl]), face_value: '100', goods_number: '30', shop_price: '59' })
   expect(saved?.fields.goods_img).toMatch(/^data:image\//)
-  await settle(p)
   await p.shot('vouchers-voucher-listed')
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])

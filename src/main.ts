@@ -17,10 +17,15 @@ function start(): void {
   void settled().then(() =>
     requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
   )
+}
 
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined))
-  }
+// An earlier build kept its files in an offline worker; a phone that still
+// has it would serve the old build's pages: let it go.
+if ('serviceWorker' in navigator) {
+  void navigator.serviceWorker
+    .getRegistrations()
+    .then((all) => all.forEach((r) => void r.unregister()))
+    .catch(() => undefined)
 }
 
 if (framedByOtherOrigin()) {

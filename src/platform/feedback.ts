@@ -2,7 +2,8 @@
 // level (drawn by FeedbackHost), so it survives navigation.
 import { reactive } from 'vue'
 
-export interface ToastState { text: string; mask: boolean; id: number }
+export type ToastIcon = 'success'
+export interface ToastState { text: string; mask: boolean; id: number; icon?: ToastIcon }
 export interface LoadingState { title: string; mask: boolean }
 export interface DialogState {
   title: string
@@ -22,7 +23,7 @@ export const feedbackState = reactive({
 })
 
 export type FeedbackEvent =
-  | { kind: 'toast'; text: string; mask: boolean }
+  | { kind: 'toast'; text: string; mask: boolean; icon?: ToastIcon }
   | { kind: 'loading'; title: string; mask: boolean }
   | { kind: 'hideLoading' }
   | { kind: 'dialog'; title: string; content: string }
@@ -39,12 +40,13 @@ export const TOAST_MS = 1500
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let toastSeq = 0
 
-/** A short text without icon. It takes the place of an open loading overlay. */
-export function toast(text: unknown, opts: { mask?: boolean; duration?: number } = {}): void {
+/** A short text, without icon unless one is asked. It takes the place of an open loading overlay. */
+export function toast(text: unknown, opts: { mask?: boolean; duration?: number; icon?: ToastIcon } = {}): void {
   const shown = text === undefined || text === null ? '' : String(text)
+  const icon = opts.icon ? { icon: opts.icon } : {}
   feedbackState.loading = null
-  feedbackState.toast = { text: shown, mask: !!opts.mask, id: ++toastSeq }
-  note({ kind: 'toast', text: shown, mask: !!opts.mask })
+  feedbackState.toast = { text: shown, mask: !!opts.mask, id: ++toastSeq, ...icon }
+  note({ kind: 'toast', text: shown, mask: !!opts.mask, ...icon })
   clearTimeout(toastTimer)
   const id = toastSeq
   toastTimer = setTimeout(() => {

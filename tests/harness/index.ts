@@ -176,6 +176,21 @@ export class TestApp {
     }
   }
 
+  /** Lets the next frame be drawn: a page's ready follows its first frame. */
+  async frame(): Promise<void> {
+    vi.advanceTimersToNextFrame()
+    // what the frame's callbacks put off to "after the paint" runs 1 ms later on the fake clock
+    await vi.advanceTimersByTimeAsync(1)
+    await this.flush()
+  }
+
+  /** The app goes to the background (true) or comes back (false), as the phone's home key does. */
+  async background(hidden: boolean): Promise<void> {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await this.flush()
+  }
+
   /** Advances the fake clock. */
   async wait(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms)
@@ -290,6 +305,11 @@ export class TestApp {
   toasts(): string[] {
     return this.feedback.filter((e) => e.kind === 'toast').map((e) => (e as { text: string }).text)
   }
+  /** The icon the last toast with this text showed, if any. */
+  toastIcon(text: string): string | undefined {
+    const shown = this.feedback.filter((e): e is Extract<FeedbackEvent, { kind: 'toast' }> => e.kind === 'toast' && e.text === text)
+    return shown[shown.length - 1]?.icon
+  }
   lastToast(): string | undefined {
     const t = this.toasts()
     return t[t.length - 1]
@@ -335,6 +355,7 @@ export class TestApp {
   }
 
   stop(): void {
+    Reflect.deleteProperty(document, 'visibilityState')
     this.vue.unmount()
     this.host.remove()
     this.stops.forEach((s) => s())

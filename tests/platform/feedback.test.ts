@@ -17,6 +17,7 @@ test('a toast takes the place of an open loading overlay and leaves after its ti
   await app.flush()
   expect(app.findAll('.kv-loading')).toHaveLength(0)
   expect(app.find('保存成功')).toBeDefined()
+  expect(app.findAll('.kv-toast .van-icon')).toHaveLength(0)
   await app.wait(1600)
   expect(app.has('保存成功')).toBe(false)
 })
@@ -49,4 +50,14 @@ test('a dialog and an action sheet survive navigation and answer what was tapped
   await app.flush()
   await app.tap('取消')
   expect(await cancelled).toBe(-1)
+})
+
+test('a toast asked with the success icon draws it above its text', async () => {
+  const app = await startApp({ pages })
+  await app.open('pages/order/orderHome')
+  toast('操作成功', { icon: 'success' })
+  await app.flush()
+  expect(app.findAll('.kv-toast .van-icon-success')).toHaveLength(1)
+  expect(app.find('操作成功')).toBeDefined()
+  expect(app.toastIcon('操作成功')).toBe('success')
 })

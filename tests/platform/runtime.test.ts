@@ -62,12 +62,51 @@ describe('stack operations', () => {
   test('open, cover and go back fire the lifecycle in order', async () => {
     const t = await app()
     await t.open(A)
+    await t.frame()
     await t.open(B)
+    await t.frame()
     expect(log).toEqual(['A:load', 'A:show', 'A:ready', 'A:hide', 'B:load', 'B:show', 'B:ready'])
     log.length = 0
     await t.back()
     expect(log).toEqual(['B:unload', 'A:show'])
     expect(t.stack()).toEqual([A])
+  })
+
+  test('ready comes after the first frame that follows load, not in the same tick', async () => {
+    const t = await app()
+    await t.open(A)
+    expect(log).toEqual(['A:load', 'A:show'])
+    await t.frame()
+    expect(log).toEqual(['A:load', 'A:show', 'A:ready'])
+  })
+
+  test('the background hides the top page and the return shows it, as a page opened on top and closed would', async () => {
+    const t = await app()
+    await t.open(A)
+    await t.open(B)
+    await t.frame()
+    log.length = 0
+    await t.background(true)
+    expect(log).toEqual(['B:hide'])
+    await t.background(true)
+    expect(log).toEqual(['B:hide'])
+    await t.background(false)
+    expect(log).toEqual(['B:hide', 'B:show'])
+  })
+
+  test('a page opened while the app is in the background loads but shows only on the return', async () => {
+    const t = await app()
+    await t.open(A)
+    await t.frame()
+    log.length = 0
+    await t.background(true)
+    await t.open(B)
+    await t.frame()
+    expect(log).toEqual(['A:hide', 'B:load', 'B:ready'])
+    await t.background(false)
+    expect(log).toEqual(['A:hide', 'B:load', 'B:ready', 'B:show'])
+    await t.back()
+    expect(log.slice(-2)).toEqual(['B:unload', 'A:show'])
   })
 
   test('a tab route cannot be opened on top; switching shows it and closes other pages', async () => {
@@ -190,7 +229,9 @@ describe('pop-ups, sub-windows and title bar', () => {
   test('the page under a pop-up stays drawn but is hidden, and shows again when it closes', async () => {
     const t = await app()
     await t.open(A)
+    await t.frame()
     await t.open(POP)
+    await t.frame()
     expect(log.slice(-4)).toEqual(['A:hide', 'POP:load', 'POP:show', 'POP:ready'])
     expect(t.text()).toContain('page A')
     expect(t.text()).toContain('page POP')

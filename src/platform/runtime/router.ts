@@ -16,6 +16,8 @@ export const runtime = shallowReactive({
 export const tabMarks = reactive<{ badge: string | null; dot: boolean }[]>([])
 
 const routeMap = new Map<string, RouteConfig>()
+/** While the app is in the background no page counts as shown. */
+let inBackground = false
 
 export function configureRuntime(config: AppConfig): void {
   runtime.config = config
@@ -120,7 +122,7 @@ function end(entry: PageEntry): void {
 
 /** Fires hide/show so that exactly the top page counts as shown. */
 export function syncShown(): void {
-  const top = topEntry()
+  const top = inBackground ? undefined : topEntry()
   for (const e of liveEntries()) {
     if (!e.mounted) continue
     const should = e === top
@@ -142,7 +144,19 @@ export function pageMounted(entry: PageEntry): void {
   callHooks(entry, 'load', { ...entry.query })
   if (entry.subWindowOf) return
   syncShown()
-  callHooks(entry, 'ready')
+  // ready means drawn: wait for the frame that paints the loaded page
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (entry.alive) callHooks(entry, 'ready')
+    }, 0),
+  )
+}
+
+/** The app went to the background (true) or came back: the top page hides or shows as when covered. */
+export function setBackground(hidden: boolean): void {
+  if (inBackground === hidden) return
+  inBackground = hidden
+  syncShown()
 }
 
 let navigating: Promise<unknown> = Promise.resolve()
@@ -281,6 +295,7 @@ export function settled(): Promise<unknown> {
 }
 
 export function resetRuntime(): void {
+  inBackground = false
   for (const e of liveEntries().reverse()) end(e)
   runtime.stack = []
   runtime.tabPages = new Map()

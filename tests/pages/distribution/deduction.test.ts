@@ -56,7 +56,7 @@ async function typeIn(app: TestApp, css: string, value: string): Promise<void> {
 interface Filled { title?: string; main?: boolean; goods?: boolean; start?: string; end?: string; face?: string; number?: string; price?: string }
 const full: Filled = { title: '茶饮抵扣券', main: true, goods: true, start: '2027-01-10', end: '2027-01-11', face: '50', number: '100', price: '39.9' }
 async function fill(app: TestApp, v: Filled): Promise<void> {
-  if (v.title !== undefined) await app.type('请输入抵扣券标题', v.title)
+  if (v.title !== undefined) await app.type('.vf-title-box', v.title)
   if (v.main) await chooseMain(app, 'blob:main', 'blob:main-cropped')
   if (v.goods) await app.emit('selectCouId', [{ goods_id: 12, goods_name: '乌龙茶', goods_thumb: '/t12.png', checked: true }, { goods_id: '7', goods_name: '马克杯', checked: true }])
   if (v.start) await pickDay(app, '优惠劵起始时间', v.start)
@@ -101,7 +101,7 @@ describe('voucher checks', () => {
 
   test('the title takes at most 30 characters and counts them', async () => {
     const app = await openForm()
-    await app.type('请输入抵扣券标题', '券'.repeat(35))
+    await app.type('.vf-title-box', '券'.repeat(35))
     expect(app.has('30/30')).toBe(true)
   })
 })

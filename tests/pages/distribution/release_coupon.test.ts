@@ -157,3 +157,25 @@ test('a dismissed date sheet changes nothing', async () => {
   expect(app.has('2027-01-10')).toBe(true)
   expect(app.has('请选择结束时间')).toBe(true)
 })
+
+describe('the day sheet never runs out of years', () => {
+  const yearsOffered = (app: TestApp) =>
+    [...app.findAll('.day-sheet .van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map((e) => (e.textContent ?? '').trim())
+  test.each([
+    ['2026-06-01', ['2026', '2027', '2028', '2029']],
+    ['2029-12-31', ['2029', '2030', '2031', '2032']],
+    ['2031-03-05', ['2031', '2032', '2033', '2034']],
+  ])('on %s it offers the years %j', async (day, years) => {
+    const app = await openForm()
+    vi.setSystemTime(new Date(`${day}T10:00:00`))
+    await app.tap('优惠劵起始时间')
+    expect(yearsOffered(app)).toEqual(years)
+  })
+
+  test('with the clock in 2031 a period is picked and sent', async () => {
+    const app = await openForm()
+    await fill(app, { money: '20', total: '100', start: '2031-03-05', end: '2031-03-06' })
+    await app.tap('发布')
+    expect(app.sent('add_agency_coupon')).toMatchObject({ cou_start_time: '2031-03-05', cou_end_time: '2031-03-06' })
+  })
+})

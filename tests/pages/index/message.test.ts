@@ -61,6 +61,17 @@ describe('rows', () => {
     expect(app.badge(1)).toBe('6')
   })
 
+  test('a notice logo the server leaves empty and an avatar that fails to load show neutral tiles', async () => {
+    const app = await messages({ notice_list: ok({ notice_list: noticeRows, logo_thumb: '' }) })
+    const pics = () => app.findAll('.msg-pic')
+    expect(pics()[1].classList.contains('server-picture-none')).toBe(true)
+    expect(pics()[2].getAttribute('src')).toBe('https://img.example.test/u11.png')
+    pics()[2].dispatchEvent(new Event('error'))
+    await app.flush()
+    expect(pics()[2].tagName).toBe('SPAN')
+    expect(pics()[2].classList.contains('server-picture-none')).toBe(true)
+  })
+
   test('no notice: no notice row; no system message: the system row without date or text', async () => {
     const app = await messages({ system_msg: ok([]), notice_list: ok({ notice_list: [] }), get_users_msg_count: ok([]) })
     expect(app.findAll('.msg-name').map((e) => e.textContent)).toEqual(['系统消息'])

@@ -72,13 +72,27 @@ describe('thread', () => {
     expect(lines[2].textContent).toContain('￥129.00')
     expect(lines[2].textContent).toContain('库存：8 件')
     expect((lines[3].textContent ?? '').trim()).toBe('') // refused: the card stays empty
-    expect(lines[4].querySelectorAll('img')).toHaveLength(1) // the avatar alone
+    expect(lines[4].children).toHaveLength(1) // the avatar alone
+    expect(lines[4].querySelector('.chat-avatar')).not.toBeNull()
     expect(app.has('不该出现')).toBe(false)
 
     await app.tap('看看这个')
     expect(media.previewImage).not.toHaveBeenCalled()
     await app.tap({ css: '.chat-picture' })
     expect(media.previewImage).toHaveBeenCalledWith(['https://img.example.test/p.png'], 'https://img.example.test/p.png')
+  })
+
+  test('an avatar that is empty or fails to load shows a neutral tile, never a broken picture', async () => {
+    const app = await chat({ get_store_msg_list: newestFirst([text(1, '你好'), { ...text(2, '在的', 1), user_logo: '' }]) })
+    const [theirs, mine] = app.findAll('.chat-line').map((l) => l.querySelector('.chat-avatar')!)
+    expect(theirs.tagName).toBe('IMG')
+    expect(mine.classList.contains('server-picture-none')).toBe(true)
+    theirs.dispatchEvent(new Event('error'))
+    await app.flush()
+    const after = app.findAll('.chat-line')[0].querySelector('.chat-avatar')!
+    expect(after.tagName).toBe('SPAN')
+    expect(after.classList.contains('server-picture-none')).toBe(true)
+    expect(app.findAll('.chat-line img')).toHaveLength(0)
   })
 
   test('an empty thread shows only the input bar', async () => {
@@ -101,6 +115,18 @@ describe('reload every 1500 ms', () => {
     await app.back()
     await app.wait(6000)
     expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
+  })
+
+  test('the app going to the background stops the reloads for good: no reload after the return', async () => {
+    const app = await chat({ get_store_msg_list: ok([]) })
+    await app.wait(1500)
+    expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
+    await app.background(true)
+    await app.wait(4500)
+    await app.background(false)
+    await app.wait(6000)
+    expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
+    expect(app.top()).toBe(CHAT)
   })
 
   test('closing the chat ends its reloads', async () => {

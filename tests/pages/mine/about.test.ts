@@ -31,6 +31,10 @@ describe('about page', () => {
     expect(app.has(`当前版本：${installedVersion}`)).toBe(true)
     expect(rows(app)).toEqual(['检查更新', '隐私政策'])
     expect(app.requests).toEqual([])
+    // the rights notice: two short lines in the app's language
+    const foot = app.findAll('.about-foot p').map((p) => p.textContent?.trim())
+    expect(foot).toHaveLength(2)
+    expect(foot.join('')).not.toMatch(/[A-Za-z]{3,}\s+[A-Za-z]{3,}/)
   })
 
   test.each(['ios', 'web'])('on %s only the privacy row', async (platform) => {

@@ -33,6 +33,8 @@ describe('earlier verification form', () => {
 
   test('tells the window the passed state when drawn and shows it 500 ms later; "提交审核" shows it again under review', async () => {
     const app = await openForm()
+    expect(app.emitted('changeImg')).toEqual([])
+    await app.frame()
     expect(app.emitted('changeImg')).toEqual([1])
     expect(windowShown(app)).toBe(false)
     await app.wait(500)

@@ -228,6 +228,7 @@ describe('cards and actions', () => {
     await app.tap('提醒取货')
     await app.tap('提醒取货')
     expect(app.toasts()).toEqual(['已提醒买家取货', '已提醒买家取货'])
+    expect(app.toastIcon('已提醒买家取货')).toBe('success')
     expect(app.requests.map((r) => r.key)).toEqual(['order_list'])
   })
 

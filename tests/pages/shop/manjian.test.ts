@@ -164,6 +164,14 @@ describe('new-activity form', () => {
     expect(app.top()).toBe(FORM)
   })
 
+  test('with the clock in 2031 the date and time sheet still picks a day', async () => {
+    const app = await openForm({ favourable_set_v5: ok('', '添加成功') })
+    const in2031 = new Date(2031, 2, 5, 9, 7)
+    await fill(app, { ...full, start: in2031, end: new Date(in2031.getTime() + 60_000) })
+    await app.tap('保存')
+    expect(app.sent('favourable_set_v5')).toMatchObject({ start_time: '2031-03-05 09:07', end_time: '2031-03-05 09:08' })
+  })
+
   test('closing the picker without confirming changes nothing', async () => {
     const app = await openForm()
     await app.tap('优惠起始时间')

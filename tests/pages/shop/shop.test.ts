@@ -126,7 +126,15 @@ async function openInfo(replies: Replies = {}): Promise<TestApp> {
   await app.open(INFO)
   return app
 }
-const field = (app: TestApp, placeholder: string) => app.findAll(`[placeholder="${placeholder}"]`)[0] as HTMLInputElement
+/** The field of a profile row, found by the row's label. */
+const field = (app: TestApp, label: string) =>
+  app.findAll('.si-row').find((r) => r.querySelector('.si-key')?.textContent === label)!.querySelector('input, textarea') as HTMLInputElement
+async function typeRow(app: TestApp, label: string, value: string): Promise<void> {
+  const el = field(app, label)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.flush()
+}
 async function pickTime(app: TestApp, row: string, hour: string, minute: string): Promise<void> {
   await app.tap(row)
   const [hours, minutes] = app.findAll('.van-picker-column')
@@ -140,9 +148,11 @@ describe('shop profile', () => {
   test('read-only at first with the stored record and 09:00-18:00; tapping a time does nothing', async () => {
     const app = await openInfo()
     for (const t of ['店铺基本信息', merchantProfile.shop_name, merchantProfile.company, merchantProfile.mobile, '09:00', '18:00', '编辑']) expect(app.has(t)).toBe(true)
-    expect(field(app, '请输入客服邮箱').value).toBe(merchantProfile.email)
-    expect(field(app, '请输入客服邮箱').readOnly).toBe(true)
-    expect(field(app, '请输入店铺地址').value).toBe(merchantProfile.stores_address)
+    expect(field(app, '客服邮箱').value).toBe(merchantProfile.email)
+    expect(field(app, '客服邮箱').readOnly).toBe(true)
+    expect(field(app, '店铺地址').value).toBe(merchantProfile.stores_address)
+    // the rows carry no hint text of their own
+    expect(app.findAll('.si-row [placeholder]')).toHaveLength(0)
     expect(app.has('保存')).toBe(false)
     expect(app.findAll('.si-arrow')).toHaveLength(0)
     await app.tap('服务起始时间')
@@ -156,8 +166,8 @@ describe('shop profile', () => {
     await app.tap('编辑')
     expect(app.has('取消')).toBe(true)
     expect(app.findAll('.si-arrow')).toHaveLength(5)
-    await app.type('请输入客服电话', '400-000-1234')
-    await app.type('请输入店铺地址', '杭州市\n滨江区')
+    await typeRow(app, '客服电话', '400-000-1234')
+    await typeRow(app, '店铺地址', '杭州市\n滨江区')
     await app.tap('保存')
     expect(app.sent('modify_store')).toEqual({
       act: 'modify_store', user_id: '1001', token: 'tk-test-merchant', address: '杭州市\n滨江区', msg_tel: '400-000-1234', email: merchantProfile.email, kf_time: '09:00-18:00',
@@ -209,8 +219,8 @@ describe('shop profile', () => {
   ])('%s: refused with "%s"', async (_n, v, message) => {
     const app = await openInfo()
     await app.tap('编辑')
-    await app.type('请输入客服邮箱', v.email)
-    await app.type('请输入客服电话', v.tel)
+    await typeRow(app, '客服邮箱', v.email)
+    await typeRow(app, '客服电话', v.tel)
     await app.tap('保存')
     expect(app.toasts()).toEqual([message])
     expect(app.requests).toEqual([])
@@ -220,15 +230,15 @@ describe('shop profile', () => {
     const app = await openInfo({ modify_store: [refuse('邮箱格式错误'), { fail: 'timeout' }] })
     const before = app.stored('currUserInfo')
     await app.tap('编辑')
-    await app.type('请输入客服邮箱', 'bad')
+    await typeRow(app, '客服邮箱', 'bad')
     await app.tap('保存')
     expect(app.toasts()).toEqual(['邮箱格式错误'])
     await app.tap('保存')
     expect(app.toasts()).toHaveLength(1)
     expect(app.stored('currUserInfo')).toBe(before)
     await app.tap('取消')
-    expect(field(app, '请输入客服邮箱').readOnly).toBe(true)
+    expect(field(app, '客服邮箱').readOnly).toBe(true)
     await app.tap('编辑')
-    expect(field(app, '请输入客服邮箱').value).toBe('bad')
+    expect(field(app, '客服邮箱').value).toBe('bad')
   })
 })
