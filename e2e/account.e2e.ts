@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, fullCardsShown, merchantStorage, received, SEEDED_CARDS, type Phone } from './browser'
+import { phone, fullCardsShown, merchantStorage, received, SEEDED_CARDS, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {

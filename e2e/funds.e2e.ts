@@ -1,7 +1,7 @@
 // The funds road: from the "我的" tab to the funds overview, a withdrawal to
 // the bank card, and the request heading the withdrawal records.
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, fullCardsShown, merchantStorage, received, type Phone } from './browser'
+import { phone, fullCardsShown, merchantStorage, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import zxing from '@zxing/library'
 import { phone, baseUrl, control, merchantStorage, received, type Phone } from './browser'
-import { findChromium } from './chromium'
 
 let p: Phone | undefined
 afterEach(async () => {
