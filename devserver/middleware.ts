@@ -1,10 +1,10 @@
 // The stand-in of the platform server, as connect-style middleware.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { BAD_TOKEN, fail, opKey, parseForm, type Fields, type OpResult } from './protocol'
-import { findOp } from './registry'
-import { issueToken, userOfToken } from './session'
-import { resetState } from './state'
-import './ops'
+import { BAD_TOKEN, fail, opKey, parseForm, type Fields, type OpResult } from './protocol.ts'
+import { findOp } from './registry.ts'
+import { issueToken, userOfToken } from './session.ts'
+import { resetState } from './state.ts'
+import './ops/index.ts'
 
 type Next = (err?: unknown) => void
 

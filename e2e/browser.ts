@@ -2,9 +2,10 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
-import { findChromium } from './chromium'
 
 export const baseUrl = () => inject('baseUrl')
+/** The Chromium the global setup found. */
+export const chromiumPath = () => inject('chromiumPath')
 
 export interface Phone {
   browser: Browser
@@ -21,7 +22,7 @@ export interface Phone {
 
 export async function phone(opts: { storage?: Record<string, string> } = {}): Promise<Phone> {
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })

@@ -4,8 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import zxing from '@zxing/library'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
-import { findChromium } from './chromium'
+import { baseUrl, merchantStorage, phone, received, chromiumPath, type Phone } from './browser'
 
 let p: Phone | undefined
 const cleanups: (() => Promise<void>)[] = []
@@ -70,7 +69,7 @@ function qrClip(text: string): string {
 // The only road that writes the seeded voucher KV20261226001 off.
 test('write-off: scan on the home → confirm → "核销成功" → back home; the order hub\'s voucher list shows it written off', async () => {
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrClip('KV20261226001')}`],
   })
   cleanups.push(() => browser.close())

@@ -4,8 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import zxing from '@zxing/library'
-import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
-import { findChromium } from './chromium'
+import { phone, baseUrl, merchantStorage, received, chromiumPath, type Phone } from './browser'
 
 let p: Phone | undefined
 const cleanups: (() => Promise<void>)[] = []
@@ -94,7 +93,7 @@ function qrClip(text: string): string {
 test('the scan icon reads a voucher code from the camera and looks it up', async () => {
   const clip = qrClip('KV20261226001')
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
   })
   cleanups.push(() => browser.close())

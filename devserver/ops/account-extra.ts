@@ -1,10 +1,10 @@
 // The merchant's real-name submission and its pictures, the messages buyers
 // left for the store, and their store-visit bookings.
-import { defineOps } from '../registry'
-import { fail, ok, type OpContext } from '../protocol'
-import { fresh, slice } from '../state'
-import { realNames } from './account'
-import seed from '../fixtures/account-extra.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type OpContext } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { realNames } from './account.ts'
+import seed from '../fixtures/account-extra.json' with { type: 'json' }
 
 const PAGE_SIZE = 10
 /** Every upload is answered with this one picture; nothing of the photo is kept. */

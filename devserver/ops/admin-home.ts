@@ -1,10 +1,10 @@
 // The brand manager's group home: the brand's figures, the rankings of stores
 // and goods by day, week or month, and the branch offices the report pickers
 // choose from.
-import { defineOps } from '../registry'
-import { fail, ok, type OpContext, type OpResult } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/admin-home.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type OpContext, type OpResult } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/admin-home.json' with { type: 'json' }
 
 type Figures = (typeof seed.figures)['default']
 interface StoreSeed { agent_name: string; sales: number; visits: number; orders: number }

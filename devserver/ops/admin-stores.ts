@@ -1,11 +1,11 @@
 // The brand manager's stores (list, details, scores, goods on sale), the
 // notices it publishes into the stores' notice list, the users' and system
 // messages it reads, and its sub-accounts.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, nowSeconds, slice } from '../state'
-import { addSystemFeed, brandNotices, publishNotice, type Feed } from './messages'
-import seed from '../fixtures/admin-stores.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, nowSeconds, slice } from '../state.ts'
+import { addSystemFeed, brandNotices, publishNotice, type Feed } from './messages.ts'
+import seed from '../fixtures/admin-stores.json' with { type: 'json' }
 
 const PAGE_SIZE = 10
 

@@ -1,12 +1,12 @@
 // After-sales and shipping setup of the seeded store: return and exchange
 // requests, buyers' comments, shipping templates with the free-shipping rule,
 // and the parcel-tracking service.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import { orderStore } from './orders-store'
-import { findReturn, returnStore, setReturnCode, type StoredReturn } from './returns-store'
-import seed from '../fixtures/aftersales.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { orderStore } from './orders-store.ts'
+import { findReturn, returnStore, setReturnCode, type StoredReturn } from './returns-store.ts'
+import seed from '../fixtures/aftersales.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 const PAGE_SIZE = 10

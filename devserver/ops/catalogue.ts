@@ -1,10 +1,10 @@
 // The product library: the store's goods on its three shelves (on sale, in its
 // warehouse, sold out), moves between them, restocking, and the brand's
 // catalogue the store takes goods from.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/catalogue.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/catalogue.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 

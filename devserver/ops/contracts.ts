@@ -1,11 +1,11 @@
 // Distribution contracts: the applications the store reviews, the terms it
 // sends, its signed distributors, its recruitment notice and the three goods
 // groups with each distributor level's commission share.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import { storeGoodsRow } from './catalogue'
-import seed from '../fixtures/contracts.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { storeGoodsRow } from './catalogue.ts'
+import seed from '../fixtures/contracts.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 const PAGE_SIZE = 10

@@ -3,11 +3,11 @@
 // pictures are kept in memory as the data URLs they came as, so the app
 // shows them back as they were sent; template pictures are kept as the
 // paths the app sends.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import { shopPictures } from './shop'
-import seed from '../fixtures/decoration.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { shopPictures } from './shop.ts'
+import seed from '../fixtures/decoration.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 // a phone's cropped picture is far below this

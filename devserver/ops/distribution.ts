@@ -1,9 +1,9 @@
 // Distribution: the applications waiting for review, the introduction, and
 // the deduction vouchers buyers have bought, written off by their code.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/distribution.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/distribution.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 const PAGE_SIZE = 10

@@ -1,10 +1,10 @@
 // The merchant's funds: balances, the in-transit amount, the income ledger,
 // withdrawal requests and the Alipay account withdrawals can go to.
-import { defineOps, findOp } from '../registry'
-import { fail, ok, type OpContext } from '../protocol'
-import { fresh, slice } from '../state'
-import { forgetSmsCode, smsCodeOf } from '../middleware'
-import seed from '../fixtures/funds.json'
+import { defineOps, findOp } from '../registry.ts'
+import { fail, ok, type OpContext } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { forgetSmsCode, smsCodeOf } from '../middleware.ts'
+import seed from '../fixtures/funds.json' with { type: 'json' }
 
 const PAGE_SIZE = 10
 

@@ -1,9 +1,9 @@
 // The message centre: system messages and brand notices with their read
 // state, and the customer chats (a store reading a thread reads its messages).
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { fresh, nowSeconds, slice } from '../state'
-import seed from '../fixtures/messages.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { fresh, nowSeconds, slice } from '../state.ts'
+import seed from '../fixtures/messages.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 const PAGE_SIZE = 10

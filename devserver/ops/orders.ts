@@ -1,9 +1,9 @@
 // Orders of the seeded store: the state lists, one order's detail, the price
 // change of an unpaid order and the removal of a cancelled one.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { findOrder, orderStore, type Row } from './orders-store'
-import { returnStore } from './returns-store'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { findOrder, orderStore, type Row } from './orders-store.ts'
+import { returnStore } from './returns-store.ts'
 
 const STORE_ID = '1001'
 const PAGE_SIZE = 10

@@ -1,10 +1,10 @@
 // Shipping: the carriers the store may pick from, and the shipment of a
 // to-ship order, which moves it to the to-receive list.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { findOrder } from './orders-store'
-import { ORDER_TYPES } from './orders'
-import seed from '../fixtures/carriers.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { findOrder } from './orders-store.ts'
+import { ORDER_TYPES } from './orders.ts'
+import seed from '../fixtures/carriers.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 

@@ -1,10 +1,10 @@
 // The shop page and profile, full-reduction activities and shop coupons of
 // the seeded store. Past or current is decided by the end time, as the
 // platform does; new records get ids above the seeded ones.
-import { defineOps, findOp } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/shop.json'
+import { defineOps, findOp } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/shop.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 const PAGE_SIZE = 10

@@ -3,9 +3,9 @@
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { recordSmsCode } from '../middleware'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { recordSmsCode } from '../middleware.ts'
 
 /** The application key the app is built with in development (Vite's precedence). */
 function devAppKey(): string {

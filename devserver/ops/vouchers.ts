@@ -1,10 +1,10 @@
 // Distribution coupons: the promotion coupons published for distributors and
 // the deduction vouchers sold like goods, with their review state.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/vouchers.json'
-import catalogue from '../fixtures/catalogue.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/vouchers.json' with { type: 'json' }
+import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 const PAGE_SIZE = 10
