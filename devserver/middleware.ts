@@ -4,6 +4,7 @@ import { BAD_TOKEN, fail, opKey, parseForm, type Fields, type OpResult } from '.
 import { findOp } from './registry.ts'
 import { issueToken, userOfToken } from './session.ts'
 import { resetState } from './state.ts'
+import { serveTemplate } from './templates.ts'
 import './ops/index.ts'
 
 type Next = (err?: unknown) => void
@@ -112,6 +113,7 @@ export function standInMiddleware(opts: StandInOptions = {}) {
   return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     if (opts.testControls && url.pathname.startsWith('/__standin/')) return handleControl(req, res, url)
+    if (await serveTemplate(req, res, url.pathname)) return
     const path = url.pathname.replace(/^\/+/, '')
     const isApi = /^seller\/\w+\.php$/.test(path) || ['mobile/index.php', 'api.php', 'plugins/kuaidi/express_app.php'].includes(path)
     if (!isApi) return next()

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { writeFileSync } from 'node:fs'
 
-const OUT = fileURLToPath(new URL('../public/static/shop/', import.meta.url))
+const OUT = fileURLToPath(new URL('../public/static/images/', import.meta.url))
 const tile = (bg, body) => ({ w: 96, h: 96, svg: `<rect x="4" y="4" width="88" height="88" rx="24" fill="${bg}"/>${body}` })
 const W = '#fff'
 const pics = {
@@ -17,9 +17,6 @@ const pics = {
   'dianpuyouhuiquan.png': tile('#7048E8', `<path d="M20 32 h56 v10 a6 6 0 0 0 0 12 v10 h-56 v-10 a6 6 0 0 0 0 -12z" fill="${W}"/><text x="48" y="57" font-size="20" font-weight="700" text-anchor="middle" fill="#7048E8" font-family="Noto Sans CJK SC, sans-serif">券</text>`),
   'fanhui.png': { w: 64, h: 64, svg: `<path d="M40 12 L20 32 L40 52" fill="none" stroke="#333" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>` },
   'jilu.png': { w: 64, h: 64, svg: `<rect x="14" y="8" width="36" height="48" rx="6" fill="none" stroke="#333" stroke-width="5"/><path d="M23 24 h18 M23 34 h18 M23 44 h10" stroke="#333" stroke-width="5" stroke-linecap="round"/>` },
-  'guanbi.png': { w: 48, h: 48, svg: `<circle cx="24" cy="24" r="22" fill="#999"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>` },
-  'shengpinshezhi.png': { w: 160, h: 160, svg: `<rect x="4" y="4" width="152" height="152" rx="14" fill="#F6F7F9" stroke="#C9CED6" stroke-width="4" stroke-dasharray="12 8"/><path d="M80 48 v48 M56 72 h48" stroke="#9AA3AF" stroke-width="7" stroke-linecap="round"/><text x="80" y="128" font-size="22" text-anchor="middle" fill="#9AA3AF" font-family="Noto Sans CJK SC, sans-serif">添加商品</text>` },
-  'head.png': { w: 200, h: 200, svg: `<circle cx="100" cy="100" r="100" fill="#E8EEF9"/><circle cx="100" cy="80" r="36" fill="#B7C6E3"/><path d="M36 170 a64 56 0 0 1 128 0" fill="#B7C6E3"/>` },
   'yingyebiaoqian.png': { w: 240, h: 80, svg: `<rect x="4" y="8" width="232" height="64" rx="32" fill="#12B886" stroke="#fff" stroke-width="4"/><circle cx="50" cy="40" r="10" fill="#fff"/><text x="140" y="52" font-size="34" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">营业中</text>` },
   'shanghuduanmrt.png': { w: 375, h: 260, view: '0 0 750 520', svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3B6FE0"/><stop offset="1" stop-color="#6A4CD6"/></linearGradient></defs><rect width="750" height="520" fill="url(#g)"/><circle cx="640" cy="90" r="150" fill="#fff" opacity=".08"/><circle cx="90" cy="460" r="190" fill="#fff" opacity=".07"/><path d="M0 420 Q 200 360 380 420 T 750 400 V520 H0Z" fill="#fff" opacity=".1"/>` },
   'huodomgweikong.png': { w: 360, h: 270, svg: `<ellipse cx="180" cy="246" rx="130" ry="14" fill="#EEF1F5"/><rect x="92" y="56" width="176" height="176" rx="18" fill="#F3F6FA" stroke="#D5DCE6" stroke-width="4"/><path d="M92 100 h176" stroke="#D5DCE6" stroke-width="4"/><circle cx="122" cy="78" r="8" fill="#D5DCE6"/><circle cx="150" cy="78" r="8" fill="#D5DCE6"/><path d="M132 150 h96 M132 180 h60" stroke="#C5CEDB" stroke-width="10" stroke-linecap="round"/><path d="M270 40 l8 16 16 3 -12 11 3 17 -15 -8 -15 8 3 -17 -12 -11 16 -3z" fill="#FFD66B"/>` },

@@ -155,3 +155,21 @@ describe('test controls', () => {
     expect(log).toEqual([])
   })
 })
+
+describe('template pictures', () => {
+  test('a template the decoration list names is served as the server picture it is', async () => {
+    const list = await json(post(plain.base, 'seller/brand_pos_api.php', { act: 'img_template', admin_id: '1001', token: 'tk-good', type: '1', page: '1', size: '20' }))
+    const first = (list.data as { img_url: string; img_thumb: string }[])[0]
+    expect(first.img_url).toMatch(/^\/data\/templates\/[\w-]+\.jpg$/)
+    for (const path of [first.img_url, first.img_thumb]) {
+      const res = await fetch(plain.base + path.slice(1))
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    }
+  })
+
+  test.each(['data/templates/missing.jpg', 'data/templates/..%2Fdecoration.json', 'data/templates/', 'static/shop/tpl/cover-1.jpg'])('%s is not a template: passed on', async (path) => {
+    const res = await fetch(plain.base + path)
+    expect([res.status, await res.text()]).toEqual([404, 'next'])
+  })
+})
