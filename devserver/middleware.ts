@@ -5,6 +5,7 @@ import { findOp } from './registry.ts'
 import { issueToken, userOfToken } from './session.ts'
 import { resetState } from './state.ts'
 import { serveTemplate } from './templates.ts'
+import { smsCodeOf } from './ops/sms.ts'
 import './ops/index.ts'
 
 type Next = (err?: unknown) => void
@@ -35,23 +36,6 @@ export interface LoggedRequest {
 
 const log: LoggedRequest[] = []
 let controls: Control[] = []
-const smsSink = new Map<string, string>()
-
-/** SMS codes sent, readable only through the test controls. */
-export function recordSmsCode(mobile: string, code: string): void {
-  smsSink.set(mobile, code)
-}
-
-/** The last code sent to this number, for the operations that check one. */
-export function smsCodeOf(mobile: string): string | undefined {
-  return smsSink.get(mobile)
-}
-
-/** A code once used is spent. */
-export function forgetSmsCode(mobile: string): void {
-  smsSink.delete(mobile)
-}
-
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let s = ''
@@ -84,11 +68,10 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
     case 'reset':
       log.length = 0
       controls = []
-      smsSink.clear()
       resetState()
       return send(res, 200, '{}')
     case 'sms':
-      return send(res, 200, JSON.stringify({ code: smsSink.get(body.mobile ?? url.searchParams.get('mobile') ?? '') ?? '' }))
+      return send(res, 200, JSON.stringify({ code: smsCodeOf(body.mobile ?? url.searchParams.get('mobile') ?? '') ?? '' }))
     case 'grant': {
       // a session for a seeded account, so browser tests can start signed in
       const token = issueToken(body.user_id ?? '1001', body.role === 'manager' ? 'manager' : 'merchant')

@@ -2,12 +2,10 @@
 // notices it publishes into the stores' notice list, the users' and system
 // messages it reads, and its sub-accounts.
 import { defineOps } from '../registry.ts'
-import { fail, ok, type Fields } from '../protocol.ts'
+import { fail, ok, pageOf, type Fields } from '../protocol.ts'
 import { fresh, nowSeconds, slice } from '../state.ts'
 import { addSystemFeed, brandNotices, publishNotice, type Feed } from './messages.ts'
 import seed from '../fixtures/admin-stores.json' with { type: 'json' }
-
-const PAGE_SIZE = 10
 
 interface StoreSeed {
   seller_id: number
@@ -53,11 +51,6 @@ const state = slice('admin-stores', () => {
 
 const isManager = (id: string | undefined) => String(id) === String(seed.managerId)
 const publisher = (id: string | undefined): string => (seed.publishers as Record<string, string>)[String(id)] ?? '品牌管理员'
-
-function pageOf<T>(rows: T[], raw: string | undefined): T[] {
-  const p = Math.max(1, Math.floor(Number(raw) || 1))
-  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
-}
 
 /** Sorted by the month's or the overall figure; `descending` says which way. */
 function sorted<T>(rows: T[], figure: (r: T) => number, descending: boolean): T[] {

@@ -5,7 +5,7 @@ import { defineOps } from '../registry.ts'
 import { fail, ok, type Fields, type OpResult } from '../protocol.ts'
 import { fresh, slice } from '../state.ts'
 import { issueToken } from '../session.ts'
-import { forgetSmsCode, smsCodeOf } from '../middleware.ts'
+import { forgetSmsCode, smsCodeOf } from './sms.ts'
 import seed from '../fixtures/accounts.json' with { type: 'json' }
 
 export interface MerchantAccount {

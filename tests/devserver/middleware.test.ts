@@ -117,6 +117,9 @@ describe('SMS codes', () => {
     expect(r).toEqual({ code: 0, msg: '验证码已发送', data: '' })
     const kept = JSON.parse((await post(controlled.base, '__standin/sms', { mobile: '13800138000' })).text) as { code: string }
     expect(kept.code).toMatch(/^\d{6}$/)
+    // a reset forgets it with the rest of the state
+    await post(controlled.base, '__standin/reset')
+    expect(JSON.parse((await post(controlled.base, '__standin/sms', { mobile: '13800138000' })).text)).toEqual({ code: '' })
   })
 })
 
