@@ -17,7 +17,7 @@ const only = process.argv[2]
 for (const file of sources(SOURCES).sort()) {
   const rel = relative(SOURCES, file).replace(/\.svg$/, '.png')
   if (only && !rel.includes(only)) continue
-  // the few pictures with words use the CJK face the phones show
+  // the few pictures with words need the Noto Sans CJK face installed (Debian: fonts-noto-cjk)
   const picture = new Resvg(readFileSync(file, 'utf8'), { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render()
   const out = join(PUBLIC, rel)
   mkdirSync(dirname(out), { recursive: true })
