@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { standInMiddleware } from './devserver/middleware'
+import { standInMiddleware } from './devserver/middleware.ts'
 
 // 750 design units span the app's column: "30rpx" becomes calc(var(--rpx) * 30).
 const designUnits = {
@@ -88,15 +88,18 @@ function undecodableAddressOpensTheApp(): Plugin {
   }
 }
 
+// Its request lines follow the server's log level: shown by npm start and
+// dev, silent under the browser tests' quiet preview.
 function standIn(): Plugin {
   const testControls = process.env.KV_TEST_CONTROLS === '1'
+  const quiet = (level: string | undefined) => level === 'warn' || level === 'error' || level === 'silent'
   return {
     name: 'stand-in-server',
     configureServer(server) {
-      server.middlewares.use(standInMiddleware({ testControls }))
+      server.middlewares.use(standInMiddleware({ testControls, quiet: quiet(server.config.logLevel) }))
     },
     configurePreviewServer(server) {
-      server.middlewares.use(standInMiddleware({ testControls }))
+      server.middlewares.use(standInMiddleware({ testControls, quiet: quiet(server.config.logLevel) }))
     },
   }
 }

@@ -1,11 +1,13 @@
 // The stand-in of the platform server, as connect-style middleware.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { BAD_TOKEN, fail, opKey, parseForm, type Fields, type OpResult } from './protocol'
-import { findOp } from './registry'
-import { issueToken, userOfToken } from './session'
-import { resetState } from './state'
-import { servePicture } from './pictures'
-import './ops'
+import { BAD_TOKEN, fail, opKey, parseForm, type Fields, type OpResult } from './protocol.ts'
+import { findOp } from './registry.ts'
+import { issueToken, userOfToken } from './session.ts'
+import { resetState } from './state.ts'
+import { serveTemplate } from './templates.ts'
+import { servePicture } from './pictures.ts'
+import { smsCodeOf } from './ops/sms.ts'
+import './ops/index.ts'
 
 type Next = (err?: unknown) => void
 
@@ -35,23 +37,6 @@ export interface LoggedRequest {
 
 const log: LoggedRequest[] = []
 let controls: Control[] = []
-const smsSink = new Map<string, string>()
-
-/** SMS codes sent, readable only through the test controls. */
-export function recordSmsCode(mobile: string, code: string): void {
-  smsSink.set(mobile, code)
-}
-
-/** The last code sent to this number, for the operations that check one. */
-export function smsCodeOf(mobile: string): string | undefined {
-  return smsSink.get(mobile)
-}
-
-/** A code once used is spent. */
-export function forgetSmsCode(mobile: string): void {
-  smsSink.delete(mobile)
-}
-
 /** The largest request body taken; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 10 * 1024 * 1024
 
@@ -124,11 +109,10 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
     case 'reset':
       log.length = 0
       controls = []
-      smsSink.clear()
       resetState()
       return send(res, 200, '{}')
     case 'sms':
-      return send(res, 200, JSON.stringify({ code: smsSink.get(body.mobile ?? url.searchParams.get('mobile') ?? '') ?? '' }))
+      return send(res, 200, JSON.stringify({ code: smsCodeOf(body.mobile ?? url.searchParams.get('mobile') ?? '') ?? '' }))
     case 'grant': {
       // a session for a seeded account, so browser tests can start signed in
       const token = issueToken(body.user_id ?? '1001', body.role === 'manager' ? 'manager' : 'merchant')
@@ -159,6 +143,7 @@ export function standInMiddleware(opts: StandInOptions = {}) {
     }
     if (opts.testControls && url.pathname.startsWith('/__standin/')) return handleControl(req, res, url)
     if (servePicture(req, res, url.pathname)) return
+    if (await serveTemplate(req, res, url.pathname)) return
     const path = url.pathname.replace(/^\/+/, '')
     const isApi = /^seller\/\w+\.php$/.test(path) || ['mobile/index.php', 'api.php', 'plugins/kuaidi/express_app.php'].includes(path)
     if (!isApi) return next()

@@ -2,7 +2,7 @@
 // each picture shows as itself (nine different pictures show as nine).
 import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { slice } from './state'
+import { slice } from './state.ts'
 
 export const PICTURE_PATH = '/uploads/'
 /** The largest picture taken, as decoded bytes; a compressed phone picture is far below it. */

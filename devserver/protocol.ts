@@ -58,3 +58,18 @@ export function parseForm(body: string): Fields {
   for (const [k, v] of new URLSearchParams(body)) out[k] = v
   return out
 }
+
+/** The platform's list page size where a list names none. */
+export const PAGE_SIZE = 10
+
+/** Page `page` of the rows, counted from 1; a missing or unreadable page is the first. */
+export function pageOf<T>(rows: readonly T[], page: string | undefined, size = PAGE_SIZE): T[] {
+  const p = Math.max(1, Math.floor(Number(page) || 1))
+  return rows.slice((p - 1) * size, p * size)
+}
+
+/** The page size a request asks for (a whole number from 1, at most `max`), else `fallback`. */
+export function sizeOf(fields: Fields, fallback: number, max = Infinity): number {
+  const n = Math.floor(Number(fields.size))
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
+}

@@ -1,4 +1,4 @@
-import type { OpSpec, OpHandler } from './protocol'
+import type { OpSpec, OpHandler } from './protocol.ts'
 
 const ops = new Map<string, OpSpec>()
 

@@ -1,5 +1,5 @@
 // Tokens the stand-in has issued, by account id.
-import { slice } from './state'
+import { slice } from './state.ts'
 
 interface Issued { userId: string; role: 'merchant' | 'manager' }
 

@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { networkInterfaces } from 'node:os'
 import { pathToFileURL } from 'node:url'
-import { standInMiddleware, type StandInOptions } from './middleware'
+import { standInMiddleware, type StandInOptions } from './middleware.ts'
 
 function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')

@@ -100,7 +100,7 @@ async function main() {
   const server = await preview({ build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
   const addr = server.httpServer.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}`
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
   try {
     const storage = await signIn(base)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })

@@ -122,7 +122,7 @@ async function main() {
   const server = await preview({ configFile: resolve('vite.config.ts'), build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
   const addr = server.httpServer.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}`
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
   try {
     // the first screen: the start-up code and the splash's own; what the splash
     // preloads while it counts down (the home tab) is not needed to draw it

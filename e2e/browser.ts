@@ -2,10 +2,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
-import { findChromium } from './chromium'
-import accountSeed from '../devserver/fixtures/account.json'
+import accountSeed from '../devserver/fixtures/account.json' with { type: 'json' }
 
 export const baseUrl = () => inject('baseUrl')
+/** The Chromium the global setup found. */
+export const chromiumPath = () => inject('chromiumPath')
 
 export interface Phone {
   browser: Browser
@@ -55,7 +56,7 @@ export interface PhoneOptions {
 export async function phone(opts: PhoneOptions = {}): Promise<Phone> {
   const camera = opts.camera ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${opts.camera}`] : []
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...camera],
   })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })

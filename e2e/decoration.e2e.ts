@@ -34,10 +34,10 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   await p.shot('decoration-activity-templates')
 
   await tpl.locator('.it-tile').nth(1).click()
-  await expect.poll(() => deco.locator('.deco-pic-5').getAttribute('src')).toBe('/static/shop/tpl/activity-2-s.jpg')
+  await expect.poll(() => deco.locator('.deco-pic-5').getAttribute('src')).toBe('/data/templates/activity-2-s.jpg')
   await expect
     .poll(async () => (await received()).filter((r) => r.key === 'brand_pos_api:shop_decoration_upload').at(-1)?.fields)
-    .toMatchObject({ act: 'shop_decoration_upload', admin_id: '1001', type: '5', img_base64: '/static/shop/tpl/activity-2.jpg', img_template: '1' })
+    .toMatchObject({ act: 'shop_decoration_upload', admin_id: '1001', type: '5', img_base64: '/data/templates/activity-2.jpg', img_template: '1' })
   await p.shot('decoration-activity-saved')
 
   // the cover templates, the logo maker and the photos page, as a merchant would find them

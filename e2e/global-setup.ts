@@ -7,7 +7,8 @@ import { findChromium } from './chromium'
 let server: PreviewServer | undefined
 
 export default async function setup(project: TestProject) {
-  findChromium() // fail early with a clear message
+  // Found once here (the packaged one unpacks once), fails early with a clear message.
+  project.provide('chromiumPath', await findChromium())
   process.env.KV_TEST_CONTROLS = '1'
   server = await preview({ build: { outDir: process.env.KV_DIST || 'dist' }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
   const addr = server.httpServer.address()
@@ -21,5 +22,6 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    chromiumPath: string
   }
 }

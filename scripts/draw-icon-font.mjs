@@ -4,7 +4,9 @@
 // Run: node scripts/draw-icon-font.mjs
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { PUBLIC } from './lib/png-kit.mjs'
+import { fileURLToPath } from 'node:url'
+
+const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url))
 
 const OUT = join(PUBLIC, 'static/font/iconfont.ttf')
 const EM = 1024

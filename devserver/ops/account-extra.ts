@@ -1,12 +1,11 @@
 // The merchant's real-name submission and its pictures, the messages buyers
 // left for the store, and their store-visit bookings.
-import { defineOps } from '../registry'
-import { fail, ok, type OpContext } from '../protocol'
-import { fresh, slice } from '../state'
-import { realNames } from './account'
-import seed from '../fixtures/account-extra.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, type OpContext } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { realNames } from './account.ts'
+import seed from '../fixtures/account-extra.json' with { type: 'json' }
 
-const PAGE_SIZE = 10
 /** Every upload is answered with this one picture; nothing of the photo is kept. */
 const ID_PHOTO = '/static/demo/idcard-photo.png'
 
@@ -18,11 +17,6 @@ const state = slice('account.extra', () => {
 })
 
 const isStore = ({ fields, userId }: OpContext) => String(userId ?? '') === seed.store && String(fields.admin_id ?? '') === seed.store
-
-function page<T>(rows: T[], raw: string | undefined): T[] {
-  const p = Math.max(1, Math.floor(Number(raw) || 1))
-  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
-}
 
 /** The row as the list shows it. */
 function bookingRow({ id, user_picture, nick_name, user_name, estimate }: Booking) {
@@ -64,7 +58,7 @@ defineOps({
 
   'brand_pos_api:message_list': (ctx) => {
     if (!isStore(ctx)) return ok({ message_list: [] })
-    return ok({ message_list: page(state().messages, ctx.fields.page) })
+    return ok({ message_list: pageOf(state().messages, ctx.fields.page) })
   },
 
   'shopping_center_api:del_message': (ctx) => {
@@ -81,7 +75,7 @@ defineOps({
     const status = Number(ctx.fields.status)
     if (status !== 1 && status !== 2) return fail('参数错误')
     const rows = state().subscriptions.filter((b) => b.status === status)
-    return ok({ subscribe_list: page(rows, ctx.fields.page).map(bookingRow) })
+    return ok({ subscribe_list: pageOf(rows, ctx.fields.page).map(bookingRow) })
   },
 
   'shopping_pos_api:goods_subscribe_info': (ctx) => {

@@ -1,9 +1,9 @@
 // The merchant's account pages: the real-name record the "我的" tab reads
 // for its badge, and the privacy policy.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/account.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/account.json' with { type: 'json' }
 
 type RealName = (typeof seed.realName)[keyof typeof seed.realName]
 

@@ -1,12 +1,12 @@
 // Brand manager accounts: the console's login, and their share of the
 // registration and password reset that the stores use too. Passwords live
 // here in plain text: this is a development stand-in, never a real server.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields, type OpResult } from '../protocol'
-import { fresh, slice } from '../state'
-import { issueToken } from '../session'
-import { addAccountKind } from './auth'
-import seed from '../fixtures/admin-accounts.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields, type OpResult } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { issueToken } from '../session.ts'
+import { addAccountKind } from './auth.ts'
+import seed from '../fixtures/admin-accounts.json' with { type: 'json' }
 
 export interface ManagerAccountSeed {
   /** A number, or the same digits as text: the login answers it as it is seeded. */

@@ -2,11 +2,11 @@
 // and goods by day, week or month, and the branch offices the report pickers
 // choose from. Figures and rankings are worked out from the stores the
 // manager watches, so the home, the rankings and the store list agree.
-import { defineOps } from '../registry'
-import { fail, ok, type OpContext, type OpResult } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/admin-home.json'
-import { goodsWithStores, storesOf } from './admin-stores'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type OpContext, type OpResult } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/admin-home.json' with { type: 'json' }
+import { goodsWithStores, storesOf } from './admin-stores.ts'
 
 type Store = ReturnType<typeof storesOf>[number]
 

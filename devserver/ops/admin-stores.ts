@@ -1,13 +1,11 @@
 // The brand manager's stores (list, details, scores, goods on sale), the
 // notices it publishes into the stores' notice list, the users' and system
 // messages it reads, and its sub-accounts.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, nowSeconds, slice } from '../state'
-import { addSystemFeed, brandNotices, publishNotice, type Feed } from './messages'
-import seed from '../fixtures/admin-stores.json'
-
-const PAGE_SIZE = 10
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, type Fields } from '../protocol.ts'
+import { fresh, nowSeconds, slice } from '../state.ts'
+import { addSystemFeed, brandNotices, publishNotice, type Feed } from './messages.ts'
+import seed from '../fixtures/admin-stores.json' with { type: 'json' }
 
 interface StoreSeed {
   seller_id: number
@@ -56,11 +54,6 @@ const managers: Record<string, string[]> = seed.managers
 /** A manager account the stand-in knows (ids compared as text). */
 const isManager = (id: string | undefined) => id !== undefined && String(id) in managers
 const publisher = (id: string | undefined): string => (seed.publishers as Record<string, string>)[String(id)] ?? '品牌管理员'
-
-function pageOf<T>(rows: T[], raw: string | undefined): T[] {
-  const p = Math.max(1, Math.floor(Number(raw) || 1))
-  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
-}
 
 /** Sorted by the month's or the overall figure; `descending` says which way. */
 function sorted<T>(rows: T[], figure: (r: T) => number, descending: boolean): T[] {

@@ -1,23 +1,17 @@
 // After-sales and shipping setup of the seeded store: return and exchange
 // requests, buyers' comments, shipping templates with the free-shipping rule,
 // and the parcel-tracking service.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import { orderStore } from './orders-store'
-import { findReturn, returnStore, setReturnCode, type StoredReturn } from './returns-store'
-import seed from '../fixtures/aftersales.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { orderStore } from './orders-store.ts'
+import { findReturn, returnStore, setReturnCode, type StoredReturn } from './returns-store.ts'
+import seed from '../fixtures/aftersales.json' with { type: 'json' }
 
 const STORE_ID = '1001'
-const PAGE_SIZE = 10
 
 function ownsStore(userId: string | undefined, fields: Fields): boolean {
   return String(userId) === STORE_ID && (fields.admin_id === undefined || fields.admin_id === STORE_ID)
-}
-
-function pageOf<T>(rows: T[], fields: Fields): T[] {
-  const page = Math.max(1, Math.floor(Number(fields.page) || 1))
-  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 }
 
 // ---- returns ----
@@ -110,7 +104,7 @@ defineOps({
     const type = Number(fields.type)
     if (type !== 1 && type !== 2) return ok([])
     const rows = returnStore().filter((r) => IN_PROGRESS.has(r.return_code) === (type === 1))
-    return ok(pageOf(rows, fields).map(listRow))
+    return ok(pageOf(rows, fields.page).map(listRow))
   },
 
   'order_api:return_info': ({ fields, userId }) => {
@@ -153,7 +147,7 @@ defineOps({
     const type = Number(fields.type)
     const all = comments()
     const rows = type === 1 ? all : type === 2 ? all.filter((c) => c.reply_content !== '') : type === 3 ? all.filter((c) => c.reply_content === '') : []
-    return ok(pageOf(rows, fields))
+    return ok(pageOf(rows, fields.page))
   },
 
   'brand_pos_api:evaluate_reply': ({ fields, userId }) => {
@@ -169,7 +163,7 @@ defineOps({
 
   'brand_pos_api:transport_list': ({ fields, userId }) => {
     if (!ownsStore(userId, fields)) return ok([])
-    return ok(pageOf(templates(), fields))
+    return ok(pageOf(templates(), fields.page))
   },
 
   'brand_pos_api:transport_add': ({ fields, userId }) => {

@@ -1,12 +1,12 @@
 // Brand merchant accounts: login, registration, password reset and change,
 // the registration switch and the user agreement. Passwords live here in
 // plain text: this is a development stand-in, never a real server.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields, type OpResult } from '../protocol'
-import { fresh, slice } from '../state'
-import { issueToken } from '../session'
-import { forgetSmsCode, smsCodeOf } from '../middleware'
-import seed from '../fixtures/accounts.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields, type OpResult } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { issueToken } from '../session.ts'
+import { forgetSmsCode, smsCodeOf } from './sms.ts'
+import seed from '../fixtures/accounts.json' with { type: 'json' }
 
 export interface MerchantAccount {
   user_id: number

@@ -1,10 +1,10 @@
 // The product library: the store's goods on its three shelves (on sale, in its
 // warehouse, sold out), moves between them, restocking, and the brand's
 // catalogue the store takes goods from.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/catalogue.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, sizeOf, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/catalogue.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 
@@ -17,12 +17,6 @@ const state = slice('catalogue', () => {
 })
 
 const isStore = (userId: string | undefined, fields: Fields) => String(userId) === STORE_ID && String(fields.admin_id) === STORE_ID
-
-function pageOf<T>(rows: T[], fields: Fields): T[] {
-  const p = Math.max(1, Math.floor(Number(fields.page) || 1))
-  const size = Math.max(1, Math.floor(Number(fields.size) || 10))
-  return rows.slice((p - 1) * size, p * size)
-}
 
 const matches = (keyword: string | undefined, ...texts: string[]) => {
   const k = (keyword ?? '').trim().toLowerCase()
@@ -67,7 +61,7 @@ defineOps({
     if (!shelf) return fail('参数错误')
     // newest first, as the store added them
     const rows = state().goods.filter((g) => shelf(g) && matches(fields.keyword, g.goods_name, g.goods_sn)).reverse()
-    return ok({ goods_list: pageOf(rows, fields).map(listRow) })
+    return ok({ goods_list: pageOf(rows, fields.page, sizeOf(fields, 10)).map(listRow) })
   },
 
   'shopping_pos_api:goods_action': ({ fields, userId }) => {
@@ -99,7 +93,7 @@ defineOps({
     const s = state()
     if (fields.ctrl === 'list') {
       const rows = s.brand.filter((b) => matches(fields.keyword, b.goods_name, b.goods_sn))
-      return ok(pageOf(rows, fields).map(warehouseRow))
+      return ok(pageOf(rows, fields.page, sizeOf(fields, 10)).map(warehouseRow))
     }
     if (fields.ctrl !== 'action') return fail('参数错误')
     const type = fields.type

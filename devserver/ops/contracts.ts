@@ -1,14 +1,13 @@
 // Distribution contracts: the applications the store reviews, the terms it
 // sends, its signed distributors, its recruitment notice and the three goods
 // groups with each distributor level's commission share.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import { storeGoodsRow } from './catalogue'
-import seed from '../fixtures/contracts.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, PAGE_SIZE, pageOf, sizeOf, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { storeGoodsRow } from './catalogue.ts'
+import seed from '../fixtures/contracts.json' with { type: 'json' }
 
 const STORE_ID = '1001'
-const PAGE_SIZE = 10
 
 type Application = (typeof seed.applications)[number]
 type Signed = (typeof seed.signed)[number]
@@ -27,12 +26,6 @@ const state = slice('contracts', () => {
 })
 
 const isStore = (userId: string | undefined, fields: Fields) => String(userId) === STORE_ID && String(fields.admin_id) === STORE_ID
-
-function pageOf<T>(rows: T[], fields: Fields, size = PAGE_SIZE): T[] {
-  const p = Math.max(1, Math.floor(Number(fields.page) || 1))
-  const n = Math.max(1, Math.floor(Number(fields.size) || size))
-  return rows.slice((p - 1) * n, p * n)
-}
 
 function listRow({ agr_id, user_id, user_logo, apply_name, mobile, add_time, is_rescind, rescind_content }: Application) {
   return { agr_id, user_id, user_logo, apply_name, mobile, add_time, is_rescind, rescind_content }
@@ -66,7 +59,7 @@ defineOps({
     if (![0, 1, 2, 3].includes(type)) return fail('参数错误')
     // newest application first
     const rows = state().applications.filter((a) => a.status === type).reverse()
-    return ok(pageOf(rows, fields).map(listRow))
+    return ok(pageOf(rows, fields.page, sizeOf(fields, PAGE_SIZE)).map(listRow))
   },
 
   'brand_pos_api:agr_operation': ({ fields, userId }) => {
@@ -117,9 +110,9 @@ defineOps({
     if (String(fields.type) === '2') {
       const level = Number(fields.agency_level_id)
       if (![1, 2, 3].includes(level)) return fail('请选择分销等级')
-      return ok(pageOf(levelGoods(level), fields, 99))
+      return ok(pageOf(levelGoods(level), fields.page, sizeOf(fields, 99)))
     }
-    return ok(pageOf(goodsOf(seed.goods).map((g) => ({ ...g, commission: '' })), fields, 99))
+    return ok(pageOf(goodsOf(seed.goods).map((g) => ({ ...g, commission: '' })), fields.page, sizeOf(fields, 99)))
   },
 
   'brand_pos_api:agr_info': ({ fields, userId }) => {
@@ -167,14 +160,14 @@ defineOps({
     if (!isStore(userId, fields)) return ok({ goods_list: [] })
     const level = Number(fields.agency_level_id)
     const rows = [1, 2, 3].includes(level) ? levelGoods(level) : goodsOf(seed.goods)
-    return ok({ goods_list: pageOf(rows, fields, 99) })
+    return ok({ goods_list: pageOf(rows, fields.page, sizeOf(fields, 99)) })
   },
 
   'brand_pos_api:sign_agr_list': ({ fields, userId }) => {
     if (!isStore(userId, fields)) return ok([])
     const type = Number(fields.type)
     if (type !== 0 && type !== 1) return fail('参数错误')
-    return ok(pageOf(state().signed.filter((g) => g.status === type), fields).map(signedRow))
+    return ok(pageOf(state().signed.filter((g) => g.status === type), fields.page, sizeOf(fields, PAGE_SIZE)).map(signedRow))
   },
 
   'brand_pos_api:get_recruit_info': ({ fields, userId }) => {
@@ -218,7 +211,7 @@ defineOps({
     if (![1, 2, 3].includes(type)) return fail('参数错误')
     const mine = state().groups.find((g) => g.level_type === type)?.goods_ids ?? []
     const rows = goodsOf(seed.goods).map((g) => ({ ...g, is_selected: mine.includes(g.goods_id) ? 1 : 0 }))
-    return ok({ goods_list: pageOf(rows, fields, 99) })
+    return ok({ goods_list: pageOf(rows, fields.page, sizeOf(fields, 99)) })
   },
 
   'brand_pos_api:agency_level_goods_submit_v2': ({ fields, userId }) => {

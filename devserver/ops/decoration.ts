@@ -3,11 +3,11 @@
 // pictures are kept in memory as the data URLs they came as, so the app
 // shows them back as they were sent; template pictures are kept as the
 // paths the app sends.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import { shopPictures } from './shop'
-import seed from '../fixtures/decoration.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, sizeOf, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { shopPictures } from './shop.ts'
+import seed from '../fixtures/decoration.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 // a phone's cropped picture is far below this
@@ -49,9 +49,7 @@ defineOps({
     if (!isStore(userId, fields)) return fail('门店不存在')
     const rows = (state().templates as Record<string, { img_url: string; img_thumb: string }[]>)[String(fields.type)]
     if (!rows) return fail('模板类型错误')
-    const page = Math.max(1, Math.floor(Number(fields.page) || 1))
-    const size = Math.max(1, Math.floor(Number(fields.size) || 20))
-    return ok(rows.slice((page - 1) * size, page * size))
+    return ok(pageOf(rows, fields.page, sizeOf(fields, 20)))
   },
 
   // the stand-in draws nothing: the "generated" logo is the chosen background

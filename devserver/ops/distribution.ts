@@ -1,12 +1,11 @@
 // Distribution: the applications waiting for review, the introduction, and
 // the deduction vouchers buyers have bought, written off by their code.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/distribution.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/distribution.json' with { type: 'json' }
 
 const STORE_ID = '1001'
-const PAGE_SIZE = 10
 
 type SoldVoucher = (typeof seed.pending)[number]
 
@@ -17,11 +16,6 @@ const state = slice('distribution', () => {
 })
 
 const isStore = (id: string | undefined) => String(id) === STORE_ID
-
-function page<T>(rows: T[], raw: string | undefined): T[] {
-  const p = Math.max(1, Math.floor(Number(raw) || 1))
-  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
-}
 
 /** The row as the list sends it: the code stays with the store. */
 function listRow({ voucher_end_time, goods_img, goods_name, shop_price, nick_name, mobile_phone }: SoldVoucher) {
@@ -55,6 +49,6 @@ defineOps({
     const type = String(fields.type)
     if (type !== '0' && type !== '1') return fail('参数错误')
     const rows = type === '1' ? state().written : state().pending
-    return ok(page(rows, fields.page).map(listRow))
+    return ok(pageOf(rows, fields.page).map(listRow))
   },
 })

@@ -1,11 +1,11 @@
 // The product editor's server side: a product's full record, the store's
 // specification types with their attributes, the specification table built
 // from chosen values, the save, and value-picture uploads.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/editor.json'
-import { storeGoodsRow } from './catalogue'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/editor.json' with { type: 'json' }
+import { storeGoodsRow } from './catalogue.ts'
 
 const STORE_ID = '1001'
 

@@ -1,12 +1,10 @@
 // The merchant's funds: balances, the in-transit amount, the income ledger,
 // withdrawal requests and the Alipay account withdrawals can go to.
-import { defineOps, findOp } from '../registry'
-import { fail, ok, type OpContext } from '../protocol'
-import { fresh, slice } from '../state'
-import { forgetSmsCode, smsCodeOf } from '../middleware'
-import seed from '../fixtures/funds.json'
-
-const PAGE_SIZE = 10
+import { defineOps, findOp } from '../registry.ts'
+import { fail, ok, pageOf, type OpContext } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { forgetSmsCode, smsCodeOf } from './sms.ts'
+import seed from '../fixtures/funds.json' with { type: 'json' }
 
 type Store = (typeof seed.stores)['1001']
 type Funds = Store['funds']
@@ -34,11 +32,6 @@ function own(ctx: OpContext, field: 'admin_id' | 'user_id'): Store | undefined {
   const id = String(ctx.userId ?? '')
   if (id === '' || String(ctx.fields[field] ?? '') !== id) return undefined
   return storeOf(id)
-}
-
-function page<T>(rows: T[], raw: string | undefined): T[] {
-  const p = Math.max(1, Math.floor(Number(raw) || 1))
-  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
@@ -75,12 +68,12 @@ defineOps({
 
   'brand_pos_api:account_detailed': (ctx) => {
     const s = own(ctx, 'admin_id')
-    return s ? ok(page(s.ledger, ctx.fields.page)) : fail('账号不符')
+    return s ? ok(pageOf(s.ledger, ctx.fields.page)) : fail('账号不符')
   },
 
   'brand_pos_api:cash_record': (ctx) => {
     const s = own(ctx, 'admin_id')
-    return s ? ok(page(s.cash, ctx.fields.page)) : fail('账号不符')
+    return s ? ok(pageOf(s.cash, ctx.fields.page)) : fail('账号不符')
   },
 
   'brand_pos_api:user_third_info': (ctx) => {

@@ -1,11 +1,11 @@
 // The home tab: the day figures, the order counts, the best sellers and the
 // look-up of a deduction voucher by its scanned code.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/home.json'
-import { orderStore } from './orders-store'
-import { orderCounts } from './orders'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/home.json' with { type: 'json' }
+import { orderStore } from './orders-store.ts'
+import { orderCounts } from './orders.ts'
 
 const STORE_ID = '1001'
 

@@ -1,12 +1,11 @@
 // The message centre: system messages and brand notices with their read
 // state, and the customer chats (a store reading a thread reads its messages).
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { fresh, nowSeconds, slice } from '../state'
-import seed from '../fixtures/messages.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, sizeOf } from '../protocol.ts'
+import { fresh, nowSeconds, slice } from '../state.ts'
+import seed from '../fixtures/messages.json' with { type: 'json' }
 
 const STORE_ID = '1001'
-const PAGE_SIZE = 10
 
 interface ChatLine {
   /** Order of arrival; several lines may share a second. */
@@ -49,11 +48,8 @@ const state = slice('messages', () => {
 
 const isStore = (id: string | undefined) => String(id) === STORE_ID
 
-function page<T>(rows: T[], raw: string | undefined): T[] {
-  if (raw === undefined) return rows
-  const p = Math.max(1, Math.floor(Number(raw) || 1))
-  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
-}
+// a list asked without a page is sent whole
+const page = <T>(rows: T[], raw: string | undefined): T[] => (raw === undefined ? rows : pageOf(rows, raw))
 
 const newestFirst = <T extends { msg_time: number }>(rows: T[]) => [...rows].sort((a, b) => b.msg_time - a.msg_time)
 
@@ -133,11 +129,11 @@ defineOps({
     const s = state()
     const customer = s.customers.find((c) => String(c.user_id) === fields.user_id)
     if (!customer) return ok([])
-    const size = Math.max(1, Math.min(100, Math.floor(Number(fields.size) || 30)))
-    const p = Math.max(1, Math.floor(Number(fields.page) || 1))
+    const size = sizeOf(fields, 30, 100)
     const lines = s.chat.filter((m) => m.user_id === customer.user_id)
     for (const m of lines) if (m.send_type !== 1) m.read = true
-    const newest = [...lines].sort((a, b) => b.seq - a.seq).slice((p - 1) * size, p * size)
+    const byNewest = [...lines].sort((a, b) => b.seq - a.seq)
+    const newest = pageOf(byNewest, fields.page, size)
     return ok(
       newest.map((m) => ({
         id: m.seq,

@@ -2,8 +2,8 @@
 // operations. `type` is the order state as "order_list" names it:
 // 100 unpaid, 101 to ship, 6 to pick up, 104 to receive, 2 cancelled,
 // 102 done, 105 to review, 4 return or exchange.
-import { fresh, slice } from '../state'
-import seed from '../fixtures/orders.json'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/orders.json' with { type: 'json' }
 
 export type Row = Record<string, unknown>
 

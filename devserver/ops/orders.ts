@@ -1,12 +1,11 @@
 // Orders of the seeded store: the state lists, one order's detail, the price
 // change of an unpaid order and the removal of a cancelled one.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { findOrder, orderStore, type Row } from './orders-store'
-import { returnStore } from './returns-store'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf } from '../protocol.ts'
+import { findOrder, orderStore, type Row } from './orders-store.ts'
+import { returnStore } from './returns-store.ts'
 
 const STORE_ID = '1001'
-const PAGE_SIZE = 10
 
 /** The state numbers "order_list" takes as `type`. */
 export const ORDER_TYPES = { unpaid: 100, toShip: 101, toPickUp: 6, toReceive: 104, cancelled: 2, done: 102, toReview: 105, returns: 4 } as const
@@ -41,9 +40,7 @@ export function orderCounts(): Record<string, number> {
 defineOps({
   'order_api:order_list': ({ fields, userId }) => {
     if (!ownsStore(userId, fields)) return ok([])
-    const page = Math.max(1, Math.floor(Number(fields.page) || 1))
-    const rows = rowsOf(Number(fields.type))
-    return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
+    return ok(pageOf(rowsOf(Number(fields.type)), fields.page))
   },
 
   'order_api:order_info': ({ fields, userId }) => {

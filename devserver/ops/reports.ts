@@ -1,10 +1,10 @@
 // The report paths of the reports tab (the store's own) and of the brand
 // manager's group reports: daily or monthly series, oldest first, that differ
 // clearly so a test can tell which one it got.
-import { defineOps } from '../registry'
-import { fail, ok, type OpContext } from '../protocol'
-import { fresh, slice } from '../state'
-import fixtures from '../fixtures/reports.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, type OpContext } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import fixtures from '../fixtures/reports.json' with { type: 'json' }
 
 type Field = 'order_amount' | 'order_num' | 'visit_num'
 interface Series {

@@ -1,8 +1,8 @@
 // Return and exchange requests of the seeded store, by ret_id. The order
 // lists show them as rows of type 4.
-import { fresh, slice } from '../state'
-import type { Row } from './orders-store'
-import seed from '../fixtures/aftersales.json'
+import { fresh, slice } from '../state.ts'
+import type { Row } from './orders-store.ts'
+import seed from '../fixtures/aftersales.json' with { type: 'json' }
 
 export interface StoredReturn {
   ret_id: number

@@ -1,5 +1,5 @@
-import { defineOps } from '../registry'
-import { ok } from '../protocol'
+import { defineOps } from '../registry.ts'
+import { ok } from '../protocol.ts'
 
 defineOps({
   'article:get_version_info': { auth: false, handler: () => ok({ version: '1.1.6' }) },

@@ -1,10 +1,10 @@
 // Shipping: the carriers the store may pick from, and the shipment of a
 // to-ship order, which moves it to the to-receive list.
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { findOrder } from './orders-store'
-import { ORDER_TYPES } from './orders'
-import seed from '../fixtures/carriers.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, sizeOf } from '../protocol.ts'
+import { findOrder } from './orders-store.ts'
+import { ORDER_TYPES } from './orders.ts'
+import seed from '../fixtures/carriers.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 
@@ -17,11 +17,6 @@ interface Carrier {
 
 const carriers: readonly Carrier[] = (seed as { carriers: Carrier[] }).carriers
 
-function whole(text: string | undefined, fallback: number, max: number): number {
-  const n = Math.floor(Number(text))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 export function carrierCode(name: string): string {
   return carriers.find((c) => c.express_name === name)?.express_code ?? ''
 }
@@ -32,12 +27,11 @@ defineOps({
     auth: false,
     handler: ({ fields }) => {
       const keyword = (fields.keyword ?? '').trim().toLowerCase()
-      const size = whole(fields.size, 10, 50)
-      const page = whole(fields.page, 1, 1000)
+      const size = sizeOf(fields, 10, 50)
       const found = keyword
         ? carriers.filter((c) => c.express_name.toLowerCase().includes(keyword) || c.express_code.includes(keyword))
         : carriers
-      return ok(found.slice((page - 1) * size, page * size))
+      return ok(pageOf(found, fields.page, size))
     },
   },
 

@@ -1,13 +1,12 @@
 // The shop page and profile, full-reduction activities and shop coupons of
 // the seeded store. Past or current is decided by the end time, as the
 // platform does; new records get ids above the seeded ones.
-import { defineOps, findOp } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import seed from '../fixtures/shop.json'
+import { defineOps, findOp } from '../registry.ts'
+import { fail, ok, PAGE_SIZE, pageOf, sizeOf, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import seed from '../fixtures/shop.json' with { type: 'json' }
 
 const STORE_ID = '1001'
-const PAGE_SIZE = 10
 
 type Activity = (typeof seed.activities)[number]
 type Coupon = (typeof seed.coupons)[number]
@@ -18,11 +17,6 @@ const state = slice('shop', () => {
 })
 
 const isStore = (userId: string | undefined, id: string | undefined) => String(userId) === STORE_ID && String(id) === STORE_ID
-
-function pageOf<T>(rows: T[], fields: Fields, size = PAGE_SIZE): T[] {
-  const p = Math.max(1, Math.floor(Number(fields.page) || 1))
-  return rows.slice((p - 1) * size, p * size)
-}
 
 /** "2026-12-26 10:30" as local time; NaN when unreadable. */
 function timeOf(text: string | undefined): number {
@@ -85,8 +79,7 @@ defineOps({
     if (!isStore(userId, fields.admin_id)) return ok([])
     const rows = byType(state().activities, fields.type, (a) => a.end_time)
     if (!rows) return fail('参数错误')
-    const size = Math.max(1, Math.floor(Number(fields.size) || PAGE_SIZE))
-    return ok(pageOf(rows, fields, size))
+    return ok(pageOf(rows, fields.page, sizeOf(fields, PAGE_SIZE)))
   },
 
   'brand_pos_api:favourable_info_v5': ({ fields, userId }) => {
@@ -128,7 +121,7 @@ defineOps({
     if (!isStore(userId, fields.admin_id)) return ok([])
     const rows = byType(state().coupons, fields.type, (c) => c.cou_end_time)
     if (!rows) return fail('参数错误')
-    return ok(pageOf(rows, fields).map(({ cou_id, cou_title }) => ({ cou_id, cou_title })))
+    return ok(pageOf(rows, fields.page).map(({ cou_id, cou_title }) => ({ cou_id, cou_title })))
   },
 
   'shopping_pos_api:coupons_add': ({ fields, userId }) => {

@@ -3,9 +3,9 @@
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { defineOps } from '../registry'
-import { fail, ok } from '../protocol'
-import { recordSmsCode } from '../middleware'
+import { defineOps } from '../registry.ts'
+import { fail, ok } from '../protocol.ts'
+import { slice } from '../state.ts'
 
 /** The application key the app is built with in development (Vite's precedence). */
 function devAppKey(): string {
@@ -20,6 +20,24 @@ function devAppKey(): string {
     }
   }
   return ''
+}
+
+// The codes sent, by mobile number; they go with the rest of the state on a reset.
+const codes = slice('sms-codes', () => new Map<string, string>())
+
+/** Keeps a code as sent to this number. */
+export function recordSmsCode(mobile: string, code: string): void {
+  codes().set(mobile, code)
+}
+
+/** The last code sent to this number, for the operations that check one. */
+export function smsCodeOf(mobile: string): string | undefined {
+  return codes().get(mobile)
+}
+
+/** A code once used is spent. */
+export function forgetSmsCode(mobile: string): void {
+  codes().delete(mobile)
 }
 
 const appKey = devAppKey()

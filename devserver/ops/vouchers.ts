@@ -1,14 +1,13 @@
 // Distribution coupons: the promotion coupons published for distributors and
 // the deduction vouchers sold like goods, with their review state.
-import { defineOps } from '../registry'
-import { fail, ok, type Fields } from '../protocol'
-import { fresh, slice } from '../state'
-import { storePicture } from '../pictures'
-import seed from '../fixtures/vouchers.json'
-import catalogue from '../fixtures/catalogue.json'
+import { defineOps } from '../registry.ts'
+import { fail, ok, pageOf, type Fields } from '../protocol.ts'
+import { fresh, slice } from '../state.ts'
+import { storePicture } from '../pictures.ts'
+import seed from '../fixtures/vouchers.json' with { type: 'json' }
+import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
 
 const STORE_ID = '1001'
-const PAGE_SIZE = 10
 
 type Coupon = (typeof seed.coupons)[number]
 interface Voucher {
@@ -34,11 +33,6 @@ const state = slice('vouchers', () => {
 
 const isStore = (userId: string | undefined, fields: Fields) => String(userId) === STORE_ID && String(fields.admin_id) === STORE_ID
 
-function page<T>(rows: T[], raw: string | undefined): T[] {
-  const p = Math.max(1, Math.floor(Number(raw) || 1))
-  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
-}
-
 function readList(raw: string | undefined): unknown[] {
   try {
     const v: unknown = JSON.parse(raw ?? '[]')
@@ -63,11 +57,11 @@ defineOps({
   // one path, two lists: the act says which
   'brand_pos_api:agency_coupon_list': ({ fields, userId }) => {
     if (!isStore(userId, fields)) return ok([])
-    return ok(page(state().coupons, fields.page))
+    return ok(pageOf(state().coupons, fields.page))
   },
   'brand_pos_api:goods_voucher_list': ({ fields, userId }) => {
     if (!isStore(userId, fields)) return ok([])
-    return ok(page(state().vouchers, fields.page).map(voucherRow))
+    return ok(pageOf(state().vouchers, fields.page).map(voucherRow))
   },
 
   'brand_pos_api:agency_coupon_del': ({ fields, userId }) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, expect, test } from 'vitest'
 import { findOp } from '../../devserver/registry'
-import { recordSmsCode } from '../../devserver/middleware'
+import { recordSmsCode } from '../../devserver/ops/sms'
 import { resetState } from '../../devserver/state'
 import { userOfToken } from '../../devserver/session'
 import type { ApiReplyBody, Fields } from '../../devserver/protocol'

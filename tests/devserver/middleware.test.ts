@@ -117,6 +117,9 @@ describe('SMS codes', () => {
     expect(r).toEqual({ code: 0, msg: '验证码已发送', data: '' })
     const kept = JSON.parse((await post(controlled.base, '__standin/sms', { mobile: '13800138000' })).text) as { code: string }
     expect(kept.code).toMatch(/^\d{6}$/)
+    // a reset forgets it with the rest of the state
+    await post(controlled.base, '__standin/reset')
+    expect(JSON.parse((await post(controlled.base, '__standin/sms', { mobile: '13800138000' })).text)).toEqual({ code: '' })
   })
 })
 
@@ -153,5 +156,23 @@ describe('test controls', () => {
     expect((await json(post(plain.base, 'seller/order_api.php', { act: '__probe', token: 'tk-good' }))).code).toBe(0)
     const log = JSON.parse((await post(controlled.base, '__standin/log')).text) as unknown[]
     expect(log).toEqual([])
+  })
+})
+
+describe('template pictures', () => {
+  test('a template the decoration list names is served as the server picture it is', async () => {
+    const list = await json(post(plain.base, 'seller/brand_pos_api.php', { act: 'img_template', admin_id: '1001', token: 'tk-good', type: '1', page: '1', size: '20' }))
+    const first = (list.data as { img_url: string; img_thumb: string }[])[0]
+    expect(first.img_url).toMatch(/^\/data\/templates\/[\w-]+\.jpg$/)
+    for (const path of [first.img_url, first.img_thumb]) {
+      const res = await fetch(plain.base + path.slice(1))
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    }
+  })
+
+  test.each(['data/templates/missing.jpg', 'data/templates/..%2Fdecoration.json', 'data/templates/', 'static/shop/tpl/cover-1.jpg'])('%s is not a template: passed on', async (path) => {
+    const res = await fetch(plain.base + path)
+    expect([res.status, await res.text()]).toEqual([404, 'next'])
   })
 })

@@ -57,7 +57,7 @@ describe('picture templates', () => {
   ])('a first page %s shows "暂无任何图片模板" and asks no further page', async (_n, reply) => {
     const app = await openTemplates('1', { img_template: reply })
     expect(app.has('暂无任何图片模板')).toBe(true)
-    expect(app.findAll('.paged-list-empty-img')[0].getAttribute('src')).toBe('/static/shop/huodomgweikong.png')
+    expect(app.findAll('.paged-list-empty-img')[0].getAttribute('src')).toBe('/static/images/huodomgweikong.png')
     await scrollToBottom(app)
     expect(app.sentAll('img_template')).toHaveLength(1)
   })

@@ -50,7 +50,7 @@ describe('current activities', () => {
   ])('%s shows the empty state, whose button opens the new-activity form', async (_n, reply) => {
     const app = await openList(LIST, reply, { [FORM]: stub })
     expect(app.has('暂未添加任何活动')).toBe(true)
-    expect(app.findAll('.pr-empty-img')[0].getAttribute('src')).toBe('/static/shop/huodomgweikong.png')
+    expect(app.findAll('.pr-empty-img')[0].getAttribute('src')).toBe('/static/images/huodomgweikong.png')
     expect(app.findAll('.mj-add')).toHaveLength(0)
     expect(app.toasts()).toEqual([])
     await app.tap('添加活动')

@@ -36,7 +36,7 @@ describe('shop page', () => {
     expect(app.has(merchantProfile.shop_name)).toBe(true)
     expect(app.has('268 关注')).toBe(true)
     expect(app.has('歇业中')).toBe(false)
-    expect(src(app, '.shop-open')).toBe('/static/shop/yingyebiaoqian.png')
+    expect(src(app, '.shop-open')).toBe('/static/images/yingyebiaoqian.png')
     expect(scores(app)).toEqual(['4.9', '0', '4.7'])
     expect(app.findAll('.shop-score-label').map((e) => e.textContent)).toEqual(['描述相符', '服务态度', '物流服务'])
     expect(switchOn(app)).toBe(false)
@@ -48,8 +48,8 @@ describe('shop page', () => {
     ['not JSON', { body: '<html>502</html>' }, { status: 500, body: 'oops' }],
   ])('replies %s: default cover and logo, paused, scores "0", nothing shown; the switch does nothing blind', async (_n, scoreReply, picReply) => {
     const app = await openShop({ store_score: scoreReply, shop_decoration: picReply, store_ban: ok('') })
-    expect(src(app, '.shop-cover')).toBe('/static/shop/shanghuduanmrt.png')
-    expect(src(app, '.shop-logo')).toBe('/static/shop/head.png')
+    expect(src(app, '.shop-cover')).toBe('/static/images/shanghuduanmrt.png')
+    expect(src(app, '.shop-logo')).toBe('/static/images/head.png')
     expect(app.has('歇业中')).toBe(true)
     expect(switchOn(app)).toBe(true)
     expect(scores(app)).toEqual(['0', '0', '0'])

@@ -265,7 +265,7 @@ describe('shop decoration: banner goods and listeners', () => {
     const example = () => app.page(DECO).querySelector('.deco-example-pic')
     expect(example()).toBeNull()
     await app.tap('查看示例')
-    expect(example()?.getAttribute('src')).toBe('/static/shop/shilieu.jpg')
+    expect(example()?.getAttribute('src')).toBe('/static/images/shilieu.jpg')
     await app.tap('查看示例')
     expect(example()).toBeNull()
   })
