@@ -308,7 +308,7 @@ describe('voucher pictures', () => {
     await chooseMain(app, 'blob:a', 'blob:a-cropped')
     expect(app.toasts()).toEqual(['有图片无法读取，已跳过'])
     expect(app.findAll('.vf-main-img')[0].getAttribute('src')).toBe('/static/images/tianjiaguegetu.png')
-    await app.type('请输入抵扣券标题', '券')
+    await app.type('.vf-title-box', '券')
     await app.tap('保存')
     expect(app.lastToast()).toBe('请上传抵扣券主图')
   })
