@@ -1,0 +1,27 @@
+// "After a delay tell the others and go back": leaving the page sooner cancels
+// only the going back; what had to be told is told at the leave, once.
+import { back, onDispose, useTimers } from '@/platform/runtime'
+
+export function useThenBack() {
+  const timers = useTimers()
+  const owed = new Set<() => void>()
+  onDispose(() => {
+    const left = [...owed]
+    owed.clear()
+    for (const tell of left) tell()
+  })
+  /**
+   * After `ms`: `tell()` then back `delta` pages. `tell` runs exactly once, at
+   * the delay or at an earlier leave, whichever comes first.
+   */
+  return function thenBack(ms: number, tell?: () => void, delta = 1): void {
+    if (tell) owed.add(tell)
+    timers.after(ms, () => {
+      if (tell) {
+        if (!owed.delete(tell)) return
+        tell()
+      }
+      void back(delta)
+    })
+  }
+}
