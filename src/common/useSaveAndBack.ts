@@ -9,12 +9,17 @@ import { useThenBack } from './useThenBack'
 
 export function useSaveAndBack() {
   const thenBack = useThenBack()
-  return function settle<T>(reply: ApiReply<T> | null, done: string, event: string): void {
+  /** True when the save went through (the page is then on its way back). */
+  return function settle<T>(reply: ApiReply<T> | null, done: string, event: string): boolean {
     hideLoading()
-    if (!reply) return
-    if (!isOk(reply)) return toast(msgOf(reply))
+    if (!reply) return false
+    if (!isOk(reply)) {
+      toast(msgOf(reply))
+      return false
+    }
     toast(done)
     emit(event)
     thenBack(1500)
+    return true
   }
 }
