@@ -31,3 +31,17 @@ export function sendOnce<A extends unknown[]>(act: (...args: A) => unknown): Sen
     },
   })
 }
+
+/** As `sendOnce`, one lock per key: the same row twice sends once, another row goes on its own. */
+export function sendOnceEach<K, A extends unknown[]>(act: (key: K, ...args: A) => unknown): (key: K, ...args: A) => Promise<void> {
+  const busy = new Set<K>()
+  return async (key: K, ...args: A): Promise<void> => {
+    if (busy.has(key)) return
+    busy.add(key)
+    try {
+      await act(key, ...args)
+    } finally {
+      busy.delete(key)
+    }
+  }
+}
