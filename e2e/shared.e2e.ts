@@ -84,4 +84,16 @@ test('"立即发布" tapped twice at once publishes the notice once', async () =
   await page.waitForTimeout(400)
   await p.shot('shared-notice-once')
   expect(p.foreign).toEqual([])
+
+  // the seeded store reads it, so its unread count stays as later roads expect
+  const store = (await control('grant', { user_id: '1001', role: 'merchant' })) as { token: string }
+  const theirs = await post('seller/shopping_pos_api.php', { act: 'notice_list', admin_id: '1001', type: '1', token: store.token, page: '1' })
+  const row = (theirs.data as { notice_list: { msg_id: number; msg_title: string }[] }).notice_list.find((n) => n.msg_title === title)
+  await post('seller/brand_pos_api.php', { act: 'sys_msg_read', admin_id: '1001', token: store.token, feed_id: String(row!.msg_id) })
 })
+
+/** Posts to the stand-in as the app would. */
+async function post(path: string, fields: Record<string, string>): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(`${baseUrl()}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', version: 'v5' }, body: new URLSearchParams(fields) })
+  return (await res.json()) as { code: number; data: unknown }
+}
