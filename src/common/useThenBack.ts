@@ -2,7 +2,8 @@
 // only the going back; what had to be told is told at the leave, once.
 import { back, onDispose, useTimers } from '@/platform/runtime'
 
-export function useThenBack() {
+/** `leave` is how the page goes away at the delay (back one or more pages by default). */
+export function useThenBack(leave?: () => void) {
   const timers = useTimers()
   const owed = new Set<() => void>()
   onDispose(() => {
@@ -21,7 +22,8 @@ export function useThenBack() {
         if (!owed.delete(tell)) return
         tell()
       }
-      void back(delta)
+      if (leave) leave()
+      else void back(delta)
     })
   }
 }
