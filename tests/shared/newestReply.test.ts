@@ -105,4 +105,19 @@ describe('crossed replies', () => {
     expect(app.has('月冠军店')).toBe(true)
     expect(app.has('周冠军店')).toBe(false)
   })
+
+  test('sub-accounts: the list shown on coming back is the one asked for last, even when the first load arrives after it', async () => {
+    let asked = 0
+    const app = await startApp({
+      session: 'manager',
+      replies: { admin_user_list: () => (asked++ === 0 ? later(500, [{ identity: '旧店长', user_id: 1 }]) : later(100, [{ identity: '新店长', user_id: 2 }])) },
+      pages: { 'pages_admin/my/add_admin': stub },
+    })
+    await app.open('pages_admin/my/acount_admin')
+    await app.open('pages_admin/my/add_admin')
+    await app.back()
+    await app.wait(600)
+    expect(app.sentAll('admin_user_list')).toHaveLength(2)
+    expect(app.findAll('.acc-name').map((e) => e.textContent)).toEqual(['新店长'])
+  })
 })
