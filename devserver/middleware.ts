@@ -21,7 +21,8 @@ export interface StandInOptions {
 interface Control {
   /** Applies to requests whose key matches (exact, or "*"). */
   key: string
-  kind: 'refuse' | 'http' | 'delay' | 'drop'
+  /** pastEnd: every list page past the last one is answered with code 0 and no rows, until the next reset. */
+  kind: 'refuse' | 'http' | 'delay' | 'drop' | 'pastEnd'
   msg?: string
   status?: number
   ms?: number
@@ -87,9 +88,15 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body)
 }
 
+/** A list's reply for a page with nothing on it: refused, or no rows. */
+function isPastEnd(reply: { code?: unknown; data?: unknown }): boolean {
+  return Number(reply.code) !== 0 || (Array.isArray(reply.data) && reply.data.length === 0)
+}
+
 function takeControl(key: string): Control | undefined {
   const c = controls.find((c) => c.key === key || c.key === '*')
-  if (c && --c.times <= 0) controls = controls.filter((x) => x !== c)
+  // a pastEnd control stays until the next reset
+  if (c && c.kind !== 'pastEnd' && --c.times <= 0) controls = controls.filter((x) => x !== c)
   return c
 }
 
@@ -118,6 +125,10 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
       const token = issueToken(body.user_id ?? '1001', body.role === 'manager' ? 'manager' : 'merchant')
       return send(res, 200, JSON.stringify({ token, user_id: body.user_id ?? '1001' }))
     }
+    case 'clear':
+      // the controls only; the data stays as the earlier roads left it
+      controls = []
+      return send(res, 200, '{}')
     case 'control':
       controls.push({
         key: body.key ?? '*',
@@ -166,6 +177,9 @@ export function standInMiddleware(opts: StandInOptions = {}) {
       const who = userOfToken(fields.token)
       if (spec.auth !== false && !who) return send(res, 200, JSON.stringify(fail(BAD_TOKEN)))
       const result: OpResult = await spec.handler({ fields, key, userId: who?.userId, origin: originOf(req) })
+      if (control?.kind === 'pastEnd' && fields.page !== undefined && !('httpStatus' in result) && isPastEnd(result)) {
+        return send(res, 200, JSON.stringify({ code: 0, msg: '', data: [] }))
+      }
       if ('httpStatus' in result) {
         // the envelope's index signature keeps `in` from narrowing on its own
         const raw = result as Extract<OpResult, { httpStatus: number }>

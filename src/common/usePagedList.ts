@@ -1,10 +1,16 @@
 // A list that loads page by page: page 1 on (re)start or pull-down, the next one on reaching the bottom.
 import { reactive } from 'vue'
+import { newest } from './newest'
+
+/** What `fetch` answers when the server says there is no further page. */
+export const LIST_END = 'end'
 
 export interface PagedListOptions<T> {
-  /** One page of rows; null (or a rejection) when the request failed. */
-  fetch: (page: number) => Promise<T[] | null>
+  /** One page of rows; null (or a rejection) when the request failed; LIST_END when the server ends the list. */
+  fetch: (page: number) => Promise<T[] | null | typeof LIST_END>
   pageSize?: number
+  /** 'short' (default): a page shorter than the page size is the last. 'refusal': only LIST_END is. */
+  endsOn?: 'short' | 'refusal'
 }
 
 export interface PagedListState<T> {
@@ -17,6 +23,8 @@ export interface PagedListState<T> {
   finished: boolean
   /** The last request failed; the rows loaded before it stay. */
   error: boolean
+  /** The last page came back with no row yet did not end the list: the next one waits for a new reach-bottom. */
+  stalled: boolean
   /** Finished with no row at all. */
   readonly empty: boolean
   /** Clears the list and loads page 1; a reply to any earlier request is dropped. */
@@ -25,30 +33,36 @@ export interface PagedListState<T> {
   loadMore(): Promise<void>
 }
 
-export function usePagedList<T>({ fetch, pageSize = 10 }: PagedListOptions<T>): PagedListState<T> {
-  // Each restart starts a new generation; replies of an older one arrive too late to count.
-  let generation = 0
+export function usePagedList<T>({ fetch, pageSize = 10, endsOn = 'short' }: PagedListOptions<T>): PagedListState<T> {
+  // a restart makes every page still on its way too late to count
+  const pages = newest()
 
   async function load(page: number): Promise<void> {
-    const mine = generation
+    const current = pages.take()
     state.loading = true
     state.error = false
-    let got: T[] | null = null
+    state.stalled = false
+    let got: T[] | null | typeof LIST_END = null
     try {
       const reply = await fetch(page)
-      got = Array.isArray(reply) ? reply : null
+      got = Array.isArray(reply) || reply === LIST_END ? reply : null
     } catch {
       got = null
     }
-    if (mine !== generation) return
+    if (!current()) return
     state.loading = false
+    if (got === LIST_END) {
+      state.finished = true
+      return
+    }
     if (!got) {
       state.error = true
       return
     }
     state.rows = page === 1 ? got : [...state.rows, ...got]
     state.page = page
-    if (got.length < pageSize) state.finished = true
+    if (endsOn === 'short' && got.length < pageSize) state.finished = true
+    else if (got.length === 0) state.stalled = true
   }
 
   const raw: PagedListState<T> = {
@@ -57,11 +71,14 @@ export function usePagedList<T>({ fetch, pageSize = 10 }: PagedListOptions<T>): 
     loading: false,
     finished: false,
     error: false,
+    stalled: false,
     get empty(): boolean {
       return this.finished && this.rows.length === 0
     },
     restart(): Promise<void> {
-      generation += 1
+      pages.forget()
+      state.loading = false
+      state.stalled = false
       state.rows = []
       state.page = 0
       state.finished = false

@@ -3,7 +3,8 @@
 // its own day/month switch and its own branch-office choice, loads alone and
 // draws only the reply to its latest request.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
-import { onDispose, upx2px, useGlobalEvent } from '@/platform/runtime'
+import { upx2px, useGlobalEvent } from '@/platform/runtime'
+import { useNewest, type Newest } from '@/common/newest'
 import type { ApiFunction } from '@/common/http/api'
 import { call } from '@/common/http/call'
 import { isOk } from '@/common/http/reply'
@@ -59,24 +60,20 @@ export function useReportCharts(opts: ReportChartsOptions) {
   const charts: ReportChart[] = opts.charts.map((c) => ({ ...c, daily: ref(true), choice: ref<BranchOffice | null>(null) }))
   const drawn = reactive<Record<ReportKind, ReportSeries | null>>({ turnover: null, deals: null, visits: null })
   const options = shallowRef<Record<ReportKind, ReportChartOption | null>>({ turnover: null, deals: null, visits: null })
-  // Each load of a chart takes a new number; a reply is drawn only while its
-  // number is still the chart's latest, so a slow reply to an earlier request
-  // (a pull-down crossed by a switch tap) never replaces the newer one.
-  const generation: Record<ReportKind, number> = { turnover: 0, deals: 0, visits: 0 }
-  let gone = false
-  onDispose(() => (gone = true))
+  // a slow reply to an earlier request (a pull-down crossed by a switch tap) never replaces the newer one
+  const latest: Record<ReportKind, Newest> = { turnover: useNewest(), deals: useNewest(), visits: useNewest() }
 
   async function loadChart(chart: ReportChart): Promise<void> {
     const s = readSession()
     if (!s) return
-    const mine = ++generation[chart.kind]
+    const current = latest[chart.kind].take()
     const reply = await call(chart.load, {
       token: s.token,
       [opts.idField]: String(s.userId),
       type: chart.daily.value ? '1' : '2',
       seller_id: chart.choice.value ? text(chart.choice.value.value) : '',
     })
-    if (gone || mine !== generation[chart.kind]) return
+    if (!current()) return
     // a refused reply, or none, leaves the chart as it was
     if (!isOk(reply)) return
     const read = opts.wholeAmounts && chart.kind === 'turnover' ? wholePart : undefined

@@ -151,6 +151,22 @@ describe('test controls', () => {
     await expect(post(controlled.base, 'seller/order_api.php', { act: '__probe', token: 'tk-good' })).rejects.toThrow()
   })
 
+  test('pastEnd answers every list page past the last with code 0 and no rows, until cleared', async () => {
+    const grant = JSON.parse((await post(controlled.base, '__standin/grant', { user_id: '2001', role: 'manager' })).text) as { token: string }
+    const page = (n: number) =>
+      json(post(controlled.base, 'seller/brand_center_api.php', { act: 'get_store_list', token: grant.token, user_id: '2001', page: String(n), order_by: '1', sort: '2', keyword: '', seller_id: '' }))
+    const usual = await page(99)
+    expect(usual.code).not.toBe(0)
+    await post(controlled.base, '__standin/control', { key: '*', kind: 'pastEnd' })
+    for (const n of [99, 100, 101]) expect(await page(n)).toEqual({ code: 0, msg: '', data: [] })
+    // a page with rows is answered as usual
+    const first = await page(1)
+    expect(first.code).toBe(0)
+    expect((first.data as unknown[]).length).toBeGreaterThan(0)
+    await post(controlled.base, '__standin/clear')
+    expect(await page(99)).toEqual(usual)
+  })
+
   test('without the flag the controls do not exist and nothing is logged', async () => {
     expect(await post(plain.base, '__standin/control', { key: '*', kind: 'refuse' })).toMatchObject({ status: 404, text: 'next' })
     expect((await json(post(plain.base, 'seller/order_api.php', { act: '__probe', token: 'tk-good' }))).code).toBe(0)

@@ -11,6 +11,7 @@ import { isOk } from '@/common/http/reply'
 import { readSession } from '@/common/session'
 import { text } from '@/common/records'
 import type { SkuRow, SpecAnswer } from './goodsEditor'
+import { useNewest } from '@/common/newest'
 
 export interface SpecValue {
   name: string
@@ -130,11 +131,11 @@ export function useSpecEditor() {
   }
 
   // the table follows the reply to the latest request only
-  let tableAsk = 0
+  const tableReplies = useNewest()
   async function buildTable(withOverlay: boolean): Promise<void> {
     const w = who()
     if (!w) return
-    const asked = ++tableAsk
+    const current = tableReplies.take()
     if (withOverlay) showLoading({ mask: true })
     try {
       const r = await call(api.setAttributeTable, {
@@ -144,7 +145,7 @@ export function useSpecEditor() {
         attr_value: ed.chosenNames.join(','),
         goods_id: ed.goodsId,
       })
-      if (asked === tableAsk && r && isOk(r) && Array.isArray(r.data)) ed.table = rowsOf(r.data)
+      if (current() && r && isOk(r) && Array.isArray(r.data)) ed.table = rowsOf(r.data)
     } finally {
       if (withOverlay) hideLoading()
     }

@@ -119,6 +119,18 @@ describe('acts on a card', () => {
     } else expect(app.stack()).toEqual([PAGE])
   })
 
+  test('"同意申请" tapped twice in one frame answers once; after the refusal the same row may be answered again', async () => {
+    const app = await openPage({ '0': ok(rows('a', 2)) }, { agr_operation: { delay: 300, body: { code: 1, msg: '已处理', data: '' } } })
+    const agree = within(slots(app)[0], '同意申请')
+    agree.click()
+    agree.click()
+    await app.flush()
+    expect(app.sentAll('agr_operation')).toHaveLength(1)
+    await app.wait(300)
+    await app.tap(agree)
+    expect(app.sentAll('agr_operation')).toHaveLength(2)
+  })
+
   test('a refused agreement keeps the rows, opens no terms and says nothing', async () => {
     const app = await openPage({ '0': ok(rows('a', 2)) }, { agr_operation: refuse('已处理') })
     await app.tap(within(slots(app)[0], '同意申请', 1))

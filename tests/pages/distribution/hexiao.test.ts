@@ -74,16 +74,29 @@ describe('write-off confirmation', () => {
     expect(app.lastToast()).toBe('核销成功')
   })
 
-  test('a second tap before the reply sends again; each reply is shown, and the page goes back once', async () => {
+  test('a second tap before the reply sends nothing; after the success the merchant never reads the already-written-off refusal', async () => {
     const slow = () => new Promise<ReturnType<typeof ok>>((r) => setTimeout(() => r(ok('', '核销成功')), 300))
-    const app = await confirmation(JSON.stringify(voucher), [slow, () => refuse('该抵扣券已核销')])
+    const app = await confirmation(JSON.stringify(voucher), [slow, () => refuse('该抵扣券已核销，请勿重复核销')])
     await app.tap('确认核销')
     await app.tap('确认核销')
-    expect(app.sentAll('write_off_voucher')).toHaveLength(2)
+    expect(app.sentAll('write_off_voucher')).toHaveLength(1)
     await app.wait(300)
-    expect(app.toasts()).toEqual(['该抵扣券已核销', '核销成功'])
+    expect(app.toasts()).toEqual(['核销成功'])
+    // a tap while the page closes sends nothing either
+    await app.tap('确认核销')
+    expect(app.sentAll('write_off_voucher')).toHaveLength(1)
     await app.wait(1500)
     expect(app.stack()).toEqual([HOME])
+    expect(app.toasts()).not.toContain('该抵扣券已核销，请勿重复核销')
+  })
+
+  test('after a refusal the merchant may confirm again', async () => {
+    const app = await confirmation(JSON.stringify(voucher), [refuse('网络繁忙'), ok('', '核销成功')])
+    await app.tap('确认核销')
+    expect(app.toasts()).toEqual(['网络繁忙'])
+    await app.tap('确认核销')
+    expect(app.sentAll('write_off_voucher')).toHaveLength(2)
+    expect(app.toasts()).toEqual(['网络繁忙', '核销成功'])
   })
 
   test('two successes in a row go back one page only', async () => {

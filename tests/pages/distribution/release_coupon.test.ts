@@ -96,7 +96,8 @@ describe('publishing', () => {
   })
 
   test('chosen goods go as ids in order; switching to all goods sends none and keeps them for later', async () => {
-    const app = await openForm()
+    // refused each time, so the form stays open for the next try
+    const app = await openForm(refuse('请稍后再试'))
     await fill(app, full)
     await chooseScope(app, '指定商品')
     // no goods chosen yet would be a coupon on all goods: refused

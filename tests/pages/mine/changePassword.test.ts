@@ -138,13 +138,15 @@ describe('change of password: the request and its end', () => {
     expect([value(app, '绑定的手机号'), value(app, '请输入验证码'), value(app, '设置新密码'), value(app, '确认新密码')]).toEqual(['13800138000', '246810', 'pw', 'pw'])
   })
 
-  test('a second tap before the reply sends a second request', async () => {
+  test('a second tap before the reply sends nothing; after the refusal the merchant may try again', async () => {
     const app = await openPage({ resetpass: { delay: 300, body: { code: 1, msg: '验证码错误', data: '' } } })
     await fill(app, '13800138000', '246810', 'pw', 'pw')
     await app.tap('确定修改')
     await app.tap('确定修改')
-    expect(app.sentAll('resetpass')).toHaveLength(2)
+    expect(app.sentAll('resetpass')).toHaveLength(1)
     await app.wait(300)
-    expect(app.toasts()).toEqual(['验证码错误', '验证码错误'])
+    expect(app.toasts()).toEqual(['验证码错误'])
+    await app.tap('确定修改')
+    expect(app.sentAll('resetpass')).toHaveLength(2)
   })
 })

@@ -90,6 +90,20 @@ describe('buyer messages: edit mode and delete', () => {
   }
   const check = async (app: TestApp, i: number) => app.tap(app.findAll('.van-checkbox')[i])
 
+  test('"删除" tapped twice in one frame deletes once; after no reply the merchant may delete again', async () => {
+    const app = await openPage(ok({ message_list: messagesOf('1', 4) }), { del_message: { delay: 300, fail: 'timeout' } })
+    await app.tap(titleButton(app))
+    await check(app, 0)
+    const del = app.find('删除')!
+    del.click()
+    del.click()
+    await app.flush()
+    expect(app.sentAll('del_message')).toHaveLength(1)
+    await app.wait(300)
+    await app.tap(del)
+    expect(app.sentAll('del_message')).toHaveLength(2)
+  })
+
   test('the title-bar button turns edit mode on ("取消") and off (the glyph), and the checks stay', async () => {
     const app = await twoDelete()
     expect(titleButton(app).textContent?.trim()).toBe('\ue62c')

@@ -49,6 +49,24 @@ describe('the change-price window', () => {
     expect(paid(app)).toBe('￥88.5')
   })
 
+  test('"确定" tapped twice in one frame changes the price once; after the refusal it may be sent again', async () => {
+    const app = await openUnpaid({ delay: 300, body: { code: 1, msg: '订单状态已变化', data: '' } })
+    await app.tap('修改价格')
+    await app.type('[data-subwindow="popup"] input', '88.5')
+    const ok = app.find('确定')!
+    ok.click()
+    ok.click()
+    await app.flush()
+    // the window hands back both taps; the detail sends one of them
+    expect(app.emitted('getPrice')).toEqual(['88.5', '88.5'])
+    expect(app.sentAll('order_price_change')).toHaveLength(1)
+    await app.wait(300)
+    expect(app.toasts()).toEqual(['订单状态已变化'])
+    await app.tap('修改价格')
+    await app.tap('确定')
+    expect(app.sentAll('order_price_change')).toHaveLength(2)
+  })
+
   test('opening again shows the new amount as current and keeps the typed one, which confirming sends again', async () => {
     const app = await openUnpaid()
     await app.tap('修改价格')

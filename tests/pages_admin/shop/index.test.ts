@@ -33,16 +33,33 @@ async function openList(replies: Replies) {
 }
 
 describe('brand store list', () => {
-  test('pages come by the page\'s own counter until the server refuses one; a short page does not end the list', async () => {
+  test('pages come by the page\'s own counter until the server refuses one; a short page does not end the list, an empty one waits for a new scroll', async () => {
     const app = await openList({ get_store_list: [ok(stores(1, 10)), ok(stores(11, 3)), ok([]), refuse('没有更多数据了')] })
-    expect(app.sentAll('get_store_list')).toEqual(['1', '2', '3', '4'].map((page) => sent({ page })))
+    expect(app.sentAll('get_store_list')).toEqual(['1', '2', '3'].map((page) => sent({ page })))
     expect(app.findAll('.store')).toHaveLength(13)
-    expect(app.has('没有更多数据了')).toBe(true)
     expect(app.has('月销订单：3单')).toBe(true)
     expect(app.has('历史订单：40单')).toBe(true)
+    // the end is still in view, yet nothing more is asked for until the merchant scrolls
+    await app.wait(5000)
+    expect(app.sentAll('get_store_list')).toHaveLength(3)
+    expect(app.has('没有更多数据了')).toBe(false)
+    app.page().querySelector('.kv-page-body, .kv-page')?.dispatchEvent(new Event('scroll'))
+    await app.wait(0)
+    expect(app.sentAll('get_store_list')).toEqual(['1', '2', '3', '4'].map((page) => sent({ page })))
+    expect(app.has('没有更多数据了')).toBe(true)
     expect(app.logs).toContain('上拉加载完毕')
     await app.wait(5000)
     expect(app.sentAll('get_store_list')).toHaveLength(4)
+  })
+
+  test.each([
+    ['no rows', ok([])],
+    ['data null', ok(null)],
+  ])('pages answered with code 0 and %s past the end never make the list ask in a loop', async (_name, empty) => {
+    const app = await openList({ get_store_list: [ok(stores(1, 10)), empty] })
+    await app.wait(5000)
+    expect(app.sentAll('get_store_list')).toHaveLength(2)
+    expect(app.findAll('.store')).toHaveLength(10)
   })
 
   test('a refused first page shows no card, no empty picture, and the end text', async () => {

@@ -144,9 +144,9 @@ describe('appointment detail and cancellation', () => {
     expect(reloads.map((f) => `${f.status}:${f.page}`).sort()).toEqual(['1:1', '2:1'])
     await app.wait(1400)
     expect(app.stack()).toEqual([LIST, DETAIL])
-    // a second tap in the wait sends again
+    // a second tap in the wait sends nothing more
     await tapCss(app, '.yd-ok')
-    expect(app.sentAll('goods_subscribe_cancel')).toHaveLength(2)
+    expect(app.sentAll('goods_subscribe_cancel')).toHaveLength(1)
     await app.wait(100)
     expect(app.stack()).toEqual([LIST])
   })

@@ -157,14 +157,18 @@ describe('account switcher: closing and adding', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
-  test('leaving by the back key mid-switch drops the switch and its overlay', async () => {
+  test('leaving by the back key mid-switch still makes the switch and tells the home once; the overlay goes', async () => {
     const app = await drawer('2001')
     await app.tap('brand_east')
+    await app.wait(500)
     await app.backKey()
     expect(app.stack()).toEqual([HOME])
     expect(app.loadingShown()).toBe(false)
+    expect(app.stored('currUserId')).toBe('"2002"')
+    expect(app.stored('token')).toBe('"tk-b"')
+    expect(heard).toHaveLength(1)
     await app.wait(1200)
-    expect(app.stored('currUserId')).toBe('2001')
-    expect(heard).toEqual([])
+    expect(app.stack()).toEqual([HOME])
+    expect(heard).toHaveLength(1)
   })
 })
