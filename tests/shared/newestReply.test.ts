@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { ok, startApp, type Fields, type RawReply } from '../harness'
 
-vi.mock('@/components/EChart.vue', async () => {
+vi.mock('@/components/LineBarChart.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
   return {
     default: define({
