@@ -111,7 +111,7 @@ describe('appointment detail and cancellation', () => {
     expect(sheetUp(app)).toBe(false)
     await tapCss(app, '.yd-cancel')
     expect(sheetUp(app)).toBe(true)
-    await app.type('请输入取消预约的原因', '临时有事')
+    await app.type('.yd-reason', '临时有事')
     await tapCss(app, '.yd-mask')
     expect(sheetUp(app)).toBe(false)
     await tapCss(app, '.yd-cancel')
@@ -127,16 +127,27 @@ describe('appointment detail and cancellation', () => {
     await tapCss(app, '.yd-ok')
     expect(app.toasts()).toEqual(['取消预约原因不能为空'])
     expect(app.sent('goods_subscribe_cancel')).toBeUndefined()
-    await app.type('请输入取消预约的原因', '   ')
+    await app.type('.yd-reason', '   ')
     await tapCss(app, '.yd-ok')
     expect(app.sent('goods_subscribe_cancel')).toEqual({ act: 'goods_subscribe_cancel', admin_id: '1001', token: 'tk-test-merchant', subscribe_id: '77', remark: '   ' })
+  })
+
+  test('the reason field has no placeholder and no length limit: a long reason goes whole', async () => {
+    const app = await openDetail('1', { goods_subscribe_cancel: ok('') })
+    await tapCss(app, '.yd-cancel')
+    const box = app.findAll('.yd-reason')[0]
+    expect([box.getAttribute('placeholder'), box.getAttribute('maxlength')]).toEqual([null, null])
+    const long = '临时有事，'.repeat(60)
+    await app.type('.yd-reason', long)
+    await tapCss(app, '.yd-ok')
+    expect(app.sent('goods_subscribe_cancel')?.remark).toBe(long)
   })
 
   test('a cancellation toasts, tells both lists to reload from page 1 at once, and goes back 1500 ms later', async () => {
     const app = await openDetail('1', { goods_subscribe_cancel: ok('') })
     expect(app.sentAll('users_goods_subscribe_list')).toHaveLength(2)
     await tapCss(app, '.yd-cancel')
-    await app.type('请输入取消预约的原因', '临时有事')
+    await app.type('.yd-reason', '临时有事')
     await tapCss(app, '.yd-ok')
     expect(app.lastToast()).toBe('取消成功')
     expect(app.emitted('qxyy')).toHaveLength(1)
@@ -154,7 +165,7 @@ describe('appointment detail and cancellation', () => {
   test('a refused cancellation toasts the server message and keeps the sheet and reason', async () => {
     const app = await openDetail('1', { goods_subscribe_cancel: refuse('预约已结束，无法取消') })
     await tapCss(app, '.yd-cancel')
-    await app.type('请输入取消预约的原因', '临时有事')
+    await app.type('.yd-reason', '临时有事')
     await tapCss(app, '.yd-ok')
     expect(app.toasts()).toEqual(['预约已结束，无法取消'])
     expect(sheetUp(app)).toBe(true)
