@@ -26,6 +26,13 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   const before = Number(await funds.locator('.funds-money').textContent())
   // the chart opens scrolled to its end, so the newest days are in view
   expect(await funds.locator('.jp-charts').evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true)
+  // the bubble of the last bar stays inside the chart at its right edge
+  await funds.locator('.jp-tap').last().click()
+  const bubble = funds.locator('.jp-value-selected')
+  await bubble.waitFor()
+  const [box, chart] = await Promise.all([bubble.boundingBox(), funds.locator('.jp-charts').boundingBox()])
+  expect(box!.x + box!.width).toBeLessThanOrEqual(chart!.x + chart!.width + 0.5)
+  expect(box!.x).toBeGreaterThanOrEqual(chart!.x - 0.5)
   await page.waitForTimeout(400)
   await p.shot('funds-overview')
 
@@ -77,6 +84,9 @@ test('signed in: "我的" → real-name shows the bank card\'s picture → funds
   const form = page.locator('section.kv-page[data-route="pages/mine/identify"]')
   await form.locator('.rn-card[data-bank="CMB"]').waitFor()
   expect(await form.locator('input[placeholder="输入卡号自动识别"]').inputValue()).toBe('招商银行')
+  // the passed review says so over the form first
+  await page.getByText('知道啦').click()
+  await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/mine/identify'])
   await page.waitForTimeout(400)
   await p.shot('real-name-card')
   await page.locator('.kv-titlebar-back').last().click()

@@ -4,7 +4,7 @@
 import { defineOps } from '../registry'
 import { fail, ok, type Fields, type OpResult } from '../protocol'
 import { fresh, slice } from '../state'
-import { issueToken } from '../session'
+import { issueToken, revokeTokensOf } from '../session'
 import { forgetSmsCode, smsCodeOf } from '../middleware'
 import seed from '../fixtures/accounts.json'
 
@@ -109,6 +109,8 @@ function resetPass({ fields }: { fields: Fields }): OpResult {
   if (!codeMatches(mobile, fields.mobile_code)) return fail('验证码错误')
   if (account) account.password = fields.pass
   other?.setPassword(fields.pass)
+  // a password changed from inside the app ends the account's sessions on other devices
+  if (account && String(fields.type) === '2') revokeTokensOf(account.user_id, fields.token)
   return ok('', '密码修改成功')
 }
 
