@@ -21,6 +21,7 @@ export function grantToken(token: string, userId: string | number, role: Issued[
   tokens().set(token, { userId: String(userId), role })
 }
 
-export function revokeTokensOf(userId: string | number): void {
-  for (const [t, v] of tokens()) if (v.userId === String(userId)) tokens().delete(t)
+/** Ends every session of an account but the one named by `keep`. */
+export function revokeTokensOf(userId: string | number, keep?: string): void {
+  for (const [t, v] of tokens()) if (v.userId === String(userId) && t !== keep) tokens().delete(t)
 }

@@ -1,7 +1,7 @@
 // The funds road: from the "我的" tab to the funds overview, a withdrawal to
 // the bank card, and the request heading the withdrawal records.
 import { afterEach, expect, test } from 'vitest'
-import { phone, fullCardsShown, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, fullCardsShown, merchantStorage, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -25,6 +25,13 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   const before = Number(await funds.locator('.funds-money').textContent())
   // the chart opens scrolled to its end, so the newest days are in view
   expect(await funds.locator('.jp-charts').evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true)
+  // the bubble of the last bar stays inside the chart at its right edge
+  await funds.locator('.jp-tap').last().click()
+  const bubble = funds.locator('.jp-value-selected')
+  await bubble.waitFor()
+  const [box, chart] = await Promise.all([bubble.boundingBox(), funds.locator('.jp-charts').boundingBox()])
+  expect(box!.x + box!.width).toBeLessThanOrEqual(chart!.x + chart!.width + 0.5)
+  expect(box!.x).toBeGreaterThanOrEqual(chart!.x - 0.5)
   await p.shot('funds-overview')
 
   await funds.locator('.funds-block', { hasText: '在途订单(元)' }).click()
@@ -35,7 +42,7 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
 
   await funds.getByRole('button', { name: '提现', exact: true }).click()
   const cash = page.locator('section.kv-page[data-route="pages/mine/withdrawCash"]')
-  await cash.getByText('(招商银行：4321)').waitFor()
+  await cash.getByText('(招商银行：4328)').waitFor()
   // a little over a whole amount, so this road's record is its own
   const amount = `${1 + (Date.now() % 97)}.${String(Date.now() % 89).padStart(2, '0')}`
   await cash.getByLabel('提现金额').fill(amount)
@@ -52,13 +59,41 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   await funds.getByRole('button', { name: '提现记录' }).click()
   const records = page.locator('section.kv-page[data-route="pages/shop/cashRecord"]')
   await records.locator('.ledger-amount', { hasText: Number(amount).toFixed(2) }).first().waitFor()
-  expect(await records.locator('.ledger-desc').first().textContent()).toMatch(/^提现到招商银行\(尾号4321\)/)
+  expect(await records.locator('.ledger-desc').first().textContent()).toMatch(/^提现到招商银行\(尾号4328\)/)
   // no full card number anywhere on the roads, in a field nor in the console
   expect(await fullCardsShown(page)).toEqual([])
-  expect(p.consoleLines.filter((l) => l.includes('6225880137954321'))).toEqual([])
+  expect(p.consoleLines.filter((l) => l.includes('6225880137954328'))).toEqual([])
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
   await p.shot('funds-records')
+})
+
+test('signed in: "我的" → real-name shows the bank card\'s picture → funds → the withdrawal page shows it too', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  await page.goto(baseUrl())
+  await page.locator('button', { hasText: '跳 过' }).click()
+  await page.locator('.kv-tab', { hasText: '我的' }).click()
+  await page.getByText('实名认证', { exact: true }).click()
+  const form = page.locator('section.kv-page[data-route="pages/mine/identify"]')
+  await form.locator('.rn-card[data-bank="CMB"]').waitFor()
+  expect(await form.locator('input[placeholder="输入卡号自动识别"]').inputValue()).toBe('招商银行')
+  // the passed review says so over the form first
+  await page.getByText('知道啦').click()
+  await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/mine/identify'])
+  await page.waitForTimeout(400)
+  await p.shot('real-name-card')
+  await page.locator('.kv-titlebar-back').last().click()
+  await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index'])
+  await page.getByRole('button', { name: '资金管理' }).click()
+  await page.locator(FUNDS).getByRole('button', { name: '提现', exact: true }).click()
+  const cash = page.locator('section.kv-page[data-route="pages/mine/withdrawCash"]')
+  await cash.locator('.cash-card.bank-cmb').waitFor()
+  expect(await cash.locator('.cash-card-number').textContent()).toBe('**** **** **** 4328')
+  expect(await page.locator('body').textContent()).not.toContain('6225880137954328')
+  expect(p.consoleLines.filter((l) => l.includes('6225880137954328'))).toEqual([])
+  await page.waitForTimeout(400)
+  await p.shot('withdraw-card')
 })
 
 test('the income ledger pages by 10, and the Alipay binding is pre-filled and counts its code down', async () => {
@@ -77,7 +112,7 @@ test('the income ledger pages by 10, and the Alipay binding is pre-filled and co
   expect((await received()).filter((r) => r.key === 'brand_pos_api:account_detailed').map((r) => r.fields.page)).toContain('2')
   await ledger.locator('.ledger-row').first().scrollIntoViewIfNeeded()
   await p.shot('funds-income')
-  await page.goBack()
+  await page.locator('.kv-titlebar-back').last().click()
   await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/shop/capital_admin'])
 
   await funds.getByRole('button', { name: '提现', exact: true }).click()

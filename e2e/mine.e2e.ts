@@ -3,9 +3,11 @@ import { loadEnv } from 'vite'
 import { phone, baseUrl, control, merchantStorage, received, type Phone } from './browser'
 
 let p: Phone | undefined
+let second: Phone | undefined
 afterEach(async () => {
   await p?.close()
-  p = undefined
+  await second?.close()
+  p = second = undefined
 })
 
 const SESSION_KEYS = ['loginType', 'token', 'currUserId', 'currUserInfo']
@@ -91,6 +93,9 @@ test('a change of password with an SMS code ends the session; only the new passw
   const oldPass = `Old-${Date.now().toString(36)}`
   const newPass = `New-${Date.now().toString(36)}`
   const store = await freshStore(oldPass)
+  // the same account signed in on a second phone
+  second = await phone({ storage: store.storage })
+  await toMine(second)
   p = await phone({ storage: store.storage })
   await toMine(p)
   await p.page.getByRole('button', { name: '修改密码' }).click()
@@ -117,4 +122,12 @@ test('a change of password with an SMS code ends the session; only the new passw
   expect((await post('seller/brand_pos_api.php', { act: 'login_brand', user_name: store.mobile, pass: oldPass, cid: '' })).msg).toBe('账号或密码错误')
   expect((await post('seller/brand_pos_api.php', { act: 'login_brand', user_name: store.mobile, pass: newPass, cid: '' })).code).toBe(0)
   expect(p.consoleLines.filter((l) => l.includes(newPass) || l.includes(oldPass) || l.includes(code))).toEqual([])
+
+  // the change ended the other phone's session too: its next request logs it out
+  await second.page.reload()
+  await second.page.locator('button', { hasText: '跳 过' }).click()
+  await visible(second, 'token值错误').waitFor()
+  await expect.poll(() => routes(second!), { timeout: 4000 }).toEqual(['pages/login/index'])
+  expect(await stored(second, ['token', 'currUserId'])).toEqual({ token: null, currUserId: null })
+  await second.shot('mine-other-phone-logged-out')
 })

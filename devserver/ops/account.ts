@@ -5,7 +5,7 @@ import { fail, ok } from '../protocol.ts'
 import { fresh, slice } from '../state.ts'
 import seed from '../fixtures/account.json' with { type: 'json' }
 
-type RealName = (typeof seed.realName)[keyof typeof seed.realName]
+type RealName = (typeof seed.realName)[keyof typeof seed.realName] & { review_status?: number }
 
 const realNames = slice('account.realName', () => fresh(seed.realName) as Record<string, RealName>)
 

@@ -4,7 +4,7 @@
 import { defineOps } from '../registry.ts'
 import { fail, ok, type Fields, type OpResult } from '../protocol.ts'
 import { fresh, slice } from '../state.ts'
-import { issueToken } from '../session.ts'
+import { issueToken, revokeTokensOf } from '../session.ts'
 import { forgetSmsCode, smsCodeOf } from './sms.ts'
 import seed from '../fixtures/accounts.json' with { type: 'json' }
 
@@ -109,6 +109,8 @@ function resetPass({ fields }: { fields: Fields }): OpResult {
   if (!codeMatches(mobile, fields.mobile_code)) return fail('验证码错误')
   if (account) account.password = fields.pass
   other?.setPassword(fields.pass)
+  // a password changed from inside the app ends the account's sessions on other devices
+  if (account && String(fields.type) === '2') revokeTokensOf(account.user_id, fields.token)
   return ok('', '密码修改成功')
 }
 

@@ -14,7 +14,8 @@ export function useAccountLedger<T>(act: 'cash_record' | 'account_detailed'): Pa
       if (!s) return []
       const r = await call(api.accountDetailed, { act, admin_id: s.userId, token: s.token, page })
       if (!r) return null
-      return isOk(r) && Array.isArray(r.data) ? (r.data as T[]) : []
+      // a row that is no record has nothing to show
+      return isOk(r) && Array.isArray(r.data) ? (r.data.filter((x) => !!x && typeof x === 'object') as T[]) : []
     },
   })
 }

@@ -16,14 +16,20 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-export async function checkForUpdate(reload: () => void = () => window.location.reload()): Promise<void> {
+/** Offers to reload when `newest` is newer than the installed version; an older or equal one is let be. */
+export async function offerUpdate(newest: string, reload: () => void = () => window.location.reload()): Promise<void> {
+  if (compareVersions(newest, installedVersion) <= 0) return
+  const yes = await confirm({ title: '发现新版本', content: `新版本 ${newest} 已发布，是否立即更新？`, confirmText: '立即更新' })
+  if (yes) reload()
+}
+
+export async function checkForUpdate(reload?: () => void): Promise<void> {
   try {
     const res = await api.getAppInfo({ m: 'article', a: 'get_version_info' })
     const body = res.data
     const newest = body && typeof body === 'object' ? (body.data as { version?: unknown } | null)?.version : undefined
-    if (typeof newest !== 'string' || compareVersions(newest, installedVersion) <= 0) return
-    const yes = await confirm({ title: '发现新版本', content: `新版本 ${newest} 已发布，是否立即更新？`, confirmText: '立即更新' })
-    if (yes) reload()
+    if (typeof newest !== 'string') return
+    await offerUpdate(newest, reload)
   } catch {
     /* no network: try again next launch */
   }

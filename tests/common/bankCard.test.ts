@@ -8,6 +8,7 @@ describe('bank cards', () => {
     ['4111111111111111', true],
     ['6225880137954321', false],
     ['62258801379', false],
+    ['622588013798', false],
     ['6225 8801 3795 4327', false],
     ['', false],
     [undefined, false],
@@ -22,6 +23,42 @@ describe('bank cards', () => {
     ['6225880137954321', 'error'],
   ])('the issuer of %s', (card, issuer) => {
     expect(lookUpIssuer(card)).toEqual(issuer)
+  })
+
+  // one real-format number per issuer: the big four and the Bank of Communications, the postal
+  // savings bank, the joint-stock banks, city commercial banks, and a credit card or two
+  test.each([
+    ['6222025260181590832', 'ICBC', '中国工商银行', '储蓄卡'],
+    ['9558805280841485256', 'ICBC', '中国工商银行', '储蓄卡'],
+    ['6253300928159016', 'ICBC', '中国工商银行', '信用卡'],
+    ['6217000166131860911', 'CCB', '中国建设银行', '储蓄卡'],
+    ['6282663962459575', 'CCB', '中国建设银行', '信用卡'],
+    ['6228483909960308244', 'ABC', '中国农业银行', '储蓄卡'],
+    ['6216616281948219934', 'BOC', '中国银行', '储蓄卡'],
+    ['6222625181909378652', 'COMM', '交通银行', '储蓄卡'],
+    ['6217997975432319483', 'PSBC', '中国邮政储蓄银行', '储蓄卡'],
+    ['6225887574911869', 'CMB', '招商银行', '储蓄卡'],
+    ['6226902527601894', 'CITIC', '中信银行', '储蓄卡'],
+    ['6226665559797118', 'CEB', '中国光大银行', '储蓄卡'],
+    ['6226304710497463', 'HXB', '华夏银行', '储蓄卡'],
+    ['6226225075291706', 'CMBC', '中国民生银行', '储蓄卡'],
+    ['6225683423667129', 'GDB', '广发银行', '储蓄卡'],
+    ['6230587684268465639', 'SPABANK', '平安银行', '储蓄卡'],
+    ['622908212233079248', 'CIB', '兴业银行', '储蓄卡'],
+    ['6217924026859952899', 'SPDB', '上海浦东发展银行', '储蓄卡'],
+    ['6221630786666176', 'BJBANK', '北京银行', '储蓄卡'],
+    ['6228926031372159019', 'SHBANK', '上海银行', '储蓄卡'],
+  ])('%s is a card of %s', (card, bankCode, bankName, cardTypeName) => {
+    expect(isCardNumber(card)).toBe(true)
+    expect(lookUpIssuer(card)).toEqual({ bankCode, bankName, cardTypeName })
+  })
+
+  test.each([
+    ['a valid number of an issuer not in the table', '6011001177774124'],
+    ['a known prefix at a length that issuer does not use', '6229081547280380'],
+    ['12 digits that pass the checksum', '622588013798'],
+  ])('%s has no issuer', (_name, card) => {
+    expect(lookUpIssuer(card)).toBe('error')
   })
 
   test.each([

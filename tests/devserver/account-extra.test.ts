@@ -68,3 +68,14 @@ test('another account sees none of the store\'s messages or bookings', async () 
   expect((await run('brand_pos_api:message_list', { page: '1' }, '1002')).data).toEqual({ message_list: [] })
   expect((await run('shopping_pos_api:users_goods_subscribe_list', { status: '1', page: '1' }, '1002')).data).toEqual({ subscribe_list: [] })
 })
+
+test('the seeded records: every card passes the check; each review state is there, and a card of an unknown issuer', async () => {
+  const { isCardNumber, lookUpIssuer } = await import('@/common/bankCard')
+  const records = await Promise.all(['1001', '1002', '1003', '1004'].map(async (id) => (await run('brand_pos_api:user_real_info', { act: 'user_real_info' }, id)).data as Record<string, unknown>))
+  expect(records.map((r) => isCardNumber(r.bank_card))).toEqual([true, true, true, true])
+  expect(records.map((r) => r.review_status)).toEqual([1, 0, 2, undefined])
+  const issuers = records.map((r) => lookUpIssuer(r.bank_card))
+  expect(issuers.map((i) => (i === 'error' ? i : i.bankName))).toEqual(['招商银行', '中国工商银行', 'error', '中国建设银行'])
+  // the seeded names agree with the issuer the app finds
+  expect(records.map((r) => r.bank_name)).toEqual(['招商银行', '中国工商银行', '浙江长兴联合村镇银行', '中国建设银行'])
+})

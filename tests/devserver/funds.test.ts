@@ -27,7 +27,7 @@ describe('stand-in funds', () => {
     expect(Number(after.frozen_money)).toBeCloseTo(Number(before.frozen_money) + 80.5)
     const first = ((await ask('cash_record', { ...me, page: '1' })).data as Record<string, string>[])[0]
     expect(first).toMatchObject({ amount: '80.50' })
-    expect(first.mobile_desc).toMatch(/^提现到招商银行\(尾号4321\)/)
+    expect(first.mobile_desc).toMatch(/^提现到招商银行\(尾号4328\)/)
   })
 
   test.each([

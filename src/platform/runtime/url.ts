@@ -21,11 +21,17 @@ export function parseQuery(qs: string): Query {
   return out
 }
 
+// encodeURIComponent throws on half an emoji (a server text cut short); such
+// a half travels as U+FFFD instead of stopping the page from opening.
+function encode(s: string): string {
+  return encodeURIComponent(s.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (m) => (m.length === 2 ? m : '\ufffd')))
+}
+
 /** Builds "path?k=v" with every value percent-encoded, so JSON records travel whole. */
 export function withQuery(path: string, query: Record<string, unknown> = {}): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .map(([k, v]) => `${encode(k)}=${encode(typeof v === 'string' ? v : JSON.stringify(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { ok, refuse, startApp, type Fields, type ReplyValue, type TestApp } from '../../harness'
+import { ok, refuse, startApp, stopApp, type Fields, type ReplyValue, type TestApp } from '../../harness'
 
 const PAGE = 'pages/distribution/hx_dkq'
 
@@ -22,7 +22,7 @@ const rowsOf = (type: string, page: string, n: number) =>
     mobile_phone: `1391234${String(i).padStart(4, '0')}`,
   }))
 
-async function openList(reply: ReplyValue): Promise<TestApp> {
+async function openList(reply: ReplyValue | ReplyValue[]): Promise<TestApp> {
   const app = await startApp({ replies: { voucher_write_list: reply } })
   await app.open(PAGE)
   await app.wait(50)
@@ -74,6 +74,16 @@ describe('sold vouchers', () => {
     }
     expect(app.sentAll('voucher_write_list')).toHaveLength(2)
     expect(app.toasts()).toEqual([])
+  })
+
+  // found by the reply fuzzer: a null row used to stop the list from drawing
+  test('rows that are no records are left out', async () => {
+    const app = await openList([ok([null]), ok({})])
+    for (const slot of slots(app)) expect(slot.textContent).toContain('~ 暂无相关数据 ~')
+    expect(app.logs).toEqual([])
+    stopApp()
+    const more = await openList((f: Fields) => ok([null, ...rowsOf(f.type, f.page, 1), 'x', 7]))
+    expect(slots(more).map(names)).toEqual([['券0-1-0'], ['券1-1-0']])
   })
 
   test('a transport failure on a later page keeps the rows and asks no more', async () => {

@@ -199,6 +199,16 @@ describe('moving goods between shelves', () => {
     const { runtime } = await import('@/platform/runtime')
     expect(runtime.stack[1].query).toMatchObject({ id: 'off11' })
   })
+
+  // found by the reply fuzzer: half an emoji in a text stopped the tap with a URIError
+  test('an id holding half an emoji still opens the editor, the half as U+FFFD', async () => {
+    const app = await shelves({ goods_list: (f: Fields) => ok({ goods_list: goods(f, 1).map((g) => ({ ...g, goods_id: 'a\ud83d' })) }) })
+    await app.tap(button(app, 'on_the_shelf', 0, '编辑'))
+    expect(app.stack()).toEqual([PAGE, EDITOR])
+    const { runtime } = await import('@/platform/runtime')
+    expect(runtime.stack[1].query).toMatchObject({ id: 'a\ufffd' })
+    expect(app.logs).toEqual([])
+  })
 })
 
 describe('restocking a sold-out product', () => {

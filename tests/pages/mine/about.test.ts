@@ -22,7 +22,7 @@ async function openAbout(replies: Replies = {}) {
   return app
 }
 const rows = (app: Awaited<ReturnType<typeof openAbout>>) => app.findAll('.about-row').map((r) => r.textContent?.trim())
-/** Requests of the version check: the page's own, then the update facility's. */
+/** Requests of the version check. */
 const versionAsks = (app: Awaited<ReturnType<typeof openAbout>>) => app.sentAll('get_version_info')
 
 describe('about page', () => {
@@ -58,20 +58,15 @@ describe('about page', () => {
   })
 
   test.each([
-    ['newer', '9.0.0'],
-    ['older', '1.0.0'],
-    ['a number', 2],
-  ])('a %s version starts the update facility', async (_name, version) => {
+    ['newer', '9.0.0', true],
+    ['older', '1.0.0', false],
+    ['a number', 2, true],
+  ])('a %s version goes to the update facility, which asks nothing again', async (_name, version, offered) => {
     const app = await openAbout({ get_version_info: ok({ version }) })
     await app.tap('检查更新')
-    expect(versionAsks(app)).toHaveLength(2)
+    expect(versionAsks(app)).toEqual([{ m: 'article', a: 'get_version_info', type: '2' }])
     expect(app.toasts()).toEqual([])
-  })
-
-  test('a newer version ends in the offer to update', async () => {
-    const app = await openAbout({ get_version_info: ok({ version: '9.0.0' }) })
-    await app.tap('检查更新')
-    expect(app.dialogText()).toContain('9.0.0')
+    expect(app.dialogText()).toBe(offered ? `发现新版本新版本 ${version} 已发布，是否立即更新？` : undefined)
   })
 
   test.each<[string, ReplyValue]>([

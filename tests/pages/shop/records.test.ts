@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { ok, refuse, startApp, type Fields, type ReplyValue, type TestApp } from '../../harness'
+import { ok, refuse, startApp, stopApp, type Fields, type ReplyValue, type TestApp } from '../../harness'
 
 // happy-dom lays nothing out; a phone-sized box for every element lets the
 // list see its end, as on a tall screen, so it asks for the next page.
@@ -49,6 +49,16 @@ describe.each(pages)('$route', ({ route, act, rows }) => {
     expect(app.text()).not.toContain('-- 没有更多数据了 --')
     expect(app.sentAll(act)).toHaveLength(1)
     expect(app.toasts()).toEqual([])
+  })
+
+  // found by the reply fuzzer: a null row used to stop the list from drawing
+  test('rows that are no records are left out', async () => {
+    const app = await openList(route, act, { code: 0, msg: '<img src=x onerror=alert(1)>', data: [null] })
+    expect(app.text()).toContain('~ 暂无相关数据 ~')
+    expect(app.logs).toEqual([])
+    stopApp()
+    const more = await openList(route, act, ok([null, ...rows('1', 1), 'x']))
+    expect(descs(more)).toHaveLength(1)
   })
 
   test('a refused later page ends the list and keeps the rows', async () => {

@@ -132,6 +132,17 @@ describe('appointment detail and cancellation', () => {
     expect(app.sent('goods_subscribe_cancel')).toEqual({ act: 'goods_subscribe_cancel', admin_id: '1001', token: 'tk-test-merchant', subscribe_id: '77', remark: '   ' })
   })
 
+  test('the reason field has no placeholder and no length limit: a long reason goes whole', async () => {
+    const app = await openDetail('1', { goods_subscribe_cancel: ok('') })
+    await tapCss(app, '.yd-cancel')
+    const box = app.findAll('.yd-reason')[0]
+    expect([box.getAttribute('placeholder'), box.getAttribute('maxlength')]).toEqual([null, null])
+    const long = '临时有事，'.repeat(60)
+    await app.type('.yd-reason', long)
+    await tapCss(app, '.yd-ok')
+    expect(app.sent('goods_subscribe_cancel')?.remark).toBe(long)
+  })
+
   test('a cancellation toasts, tells both lists to reload from page 1 at once, and goes back 1500 ms later', async () => {
     const app = await openDetail('1', { goods_subscribe_cancel: ok('') })
     expect(app.sentAll('users_goods_subscribe_list')).toHaveLength(2)

@@ -66,4 +66,15 @@ describe('after-sales page', () => {
     expect(after.map((f) => `${f.type}:${f.page}`).sort()).toEqual(['1:1', '2:1'])
     expect(app.findAll('.ret-sn').map((e) => e.textContent)).toEqual(['服务单号：TH1-11-0', '服务单号：TH2-11-0'])
   })
+
+  // found by the reply fuzzer: a null row used to stop the tab from drawing
+  test('rows that are no records are left out', async () => {
+    const app = await startApp({ replies: { return_list: [{ code: 0, msg: '', data: [null] }, { body: { code: 0, msg: 0, data: '<img src=x onerror=alert(1)>' } }] } })
+    await app.open(ROUTE)
+    await app.wait(50)
+    const cards = app.page().querySelectorAll('.van-tab__panel')
+    expect([...cards].map((c) => c.querySelectorAll('.ret').length)).toEqual([0, 0])
+    expect(app.page().querySelector('img[onerror]')).toBeNull()
+    expect(app.logs).toEqual([])
+  })
 })

@@ -1,0 +1,6 @@
+// A twelfth of the routes, so the property runs on every worker at once.
+import { describe } from 'vitest'
+import { shard } from './routes'
+import { fuzzRoute } from './engine'
+
+describe('every page survives any reply', () => shard(1, 12).forEach(fuzzRoute))
