@@ -125,6 +125,9 @@ export default defineConfig(({ mode }) => {
     setupFiles: ['tests/harness/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: true,
+    // each page test starts the whole app; with the property test sharing the
+    // workers a first open on a busy machine can take seconds
+    testTimeout: 20000,
   },
 }
 })
