@@ -68,7 +68,7 @@ export function useReportCharts(opts: ReportChartsOptions) {
       seller_id: chart.choice.value ? text(chart.choice.value.value) : '',
     })
     if (!current()) return
-    // a refused reply, or none (nor a session), leaves the chart as it was
+    // a refused reply, or none (also when no one is signed in), leaves the chart as it was
     if (!isOk(reply)) return
     const read = opts.wholeAmounts && chart.kind === 'turnover' ? wholePart : undefined
     const series = reportSeries(reply.data, reportCharts[chart.kind].field, read)
