@@ -5,10 +5,9 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { upx2px, useGlobalEvent } from '@/platform/runtime'
 import { useNewest, type Newest } from '@/common/newest'
-import type { ApiFunction } from '@/common/http/api'
-import { call } from '@/common/http/call'
+import type { ApiName } from '@/common/http/api'
 import { isOk } from '@/common/http/reply'
-import { readSession } from '@/common/session'
+import { signed } from '@/common/http/signed'
 import type { BranchOffice } from '@/common/http/types'
 import { reportChartOption, reportCharts, reportSeries, wholePart, type ReportChartOption, type ReportKind, type ReportSeries } from '@/common/reportChart'
 
@@ -18,7 +17,8 @@ export const officeEvents: Record<ReportKind, string> = { turnover: 'getCompany'
 export interface ReportChartSource {
   kind: ReportKind
   title: string
-  load: ApiFunction<unknown>
+  /** The report operation; it is signed as the table in signed.ts says. */
+  op: ApiName
 }
 
 export interface ReportChart extends ReportChartSource {
@@ -38,8 +38,6 @@ export interface ReportCard {
 export interface ReportChartsOptions {
   /** Turnover, deal count, visits, in the order they load. */
   charts: ReportChartSource[]
-  /** The request field that carries the signed-in account's id. */
-  idField: 'admin_id' | 'user_id'
   /** Turnover drawn by its whole yuan. */
   wholeAmounts?: boolean
 }
@@ -64,17 +62,13 @@ export function useReportCharts(opts: ReportChartsOptions) {
   const latest: Record<ReportKind, Newest> = { turnover: useNewest(), deals: useNewest(), visits: useNewest() }
 
   async function loadChart(chart: ReportChart): Promise<void> {
-    const s = readSession()
-    if (!s) return
     const current = latest[chart.kind].take()
-    const reply = await call(chart.load, {
-      token: s.token,
-      [opts.idField]: String(s.userId),
+    const reply = await signed(chart.op, {
       type: chart.daily.value ? '1' : '2',
       seller_id: chart.choice.value ? text(chart.choice.value.value) : '',
     })
     if (!current()) return
-    // a refused reply, or none, leaves the chart as it was
+    // a refused reply, or none (also when no one is signed in), leaves the chart as it was
     if (!isOk(reply)) return
     const read = opts.wholeAmounts && chart.kind === 'turnover' ? wholePart : undefined
     const series = reportSeries(reply.data, reportCharts[chart.kind].field, read)

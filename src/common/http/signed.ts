@@ -32,6 +32,11 @@ const signing: Partial<Record<ApiName | `${ApiName}:${string}`, Signing>> = {
   getScore: { id: 'user_id', token: false },
   getUsersMsgCount: { id: 'store_id', token: true },
   'homeDate:home_page': userId,
+  getUserSendMsg: { id: 'store_id', token: true },
+  sendMsgUser: { id: 'store_id', token: true },
+  admin_orderMoney: userId,
+  admin_orderNum: userId,
+  admin_getVisits: userId,
 }
 
 export function signingOf(op: ApiName, act?: unknown): Signing {

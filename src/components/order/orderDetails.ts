@@ -2,12 +2,10 @@
 // where the phone comes from and the action. Also the load they all share.
 import { reactive } from 'vue'
 import { onLoad } from '@/platform/runtime'
-import { api } from '@/common/http/api'
-import { call } from '@/common/http/call'
-import { isOk } from '@/common/http/reply'
+import { listIn, recordOf } from '@/common/http/reply'
+import { signed } from '@/common/http/signed'
 import type { OrderGoodsLine, OrderListItem, OrderRecord } from '@/common/http/types'
 import { parseRecord, text } from '@/common/records'
-import { readSession } from '@/common/session'
 
 export interface OrderDetailKind {
   heading: string
@@ -41,20 +39,31 @@ export interface OrderDetailState {
   orderList: OrderRecord
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/**
+ * The goods lines and the order record of an "order_info" reply (none and an
+ * empty record where the reply has no such list or record); undefined for a
+ * refusal or a reply with no record.
+ */
+export function orderInfoOf(reply: unknown): { goodsList: OrderGoodsLine[]; orderList: OrderRecord } | undefined {
+  const data = recordOf(reply)
+  if (!data) return undefined
+  const order = data.order_list
+  return {
+    goodsList: listIn<OrderGoodsLine>(reply, 'goods_list'),
+    orderList: order && typeof order === 'object' && !Array.isArray(order) ? (order as OrderRecord) : {},
+  }
+}
 
 /** Parses `item` on load and asks for the order once; a refused or empty reply leaves the texts empty. */
 export function useOrderDetail(): OrderDetailState {
   const state = reactive<OrderDetailState>({ item: {}, goodsList: [], orderList: {} })
   onLoad(async (query) => {
     state.item = parseRecord<OrderListItem>(query.item)
-    const s = readSession()
-    if (!s) return
-    const reply = await call(api.orderInfo, { act: 'order_info', admin_id: s.userId, token: s.token, order_id: text(state.item.order_id) })
-    if (!reply || !isOk(reply) || !isRecord(reply.data)) return
-    const { goods_list, order_list } = reply.data
-    if (Array.isArray(goods_list)) state.goodsList = goods_list.filter(isRecord)
-    if (isRecord(order_list)) state.orderList = order_list
+    const reply = await signed('orderInfo', { act: 'order_info', order_id: text(state.item.order_id) })
+    const info = orderInfoOf(reply)
+    if (!info) return
+    state.goodsList = info.goodsList
+    state.orderList = info.orderList
   })
   return state
 }

@@ -49,6 +49,15 @@ describe('the change-price window', () => {
     expect(paid(app)).toBe('￥88.5')
   })
 
+  test('a tap on "修改实付价格：" puts the caret in the box', async () => {
+    const app = await openUnpaid()
+    await app.tap('修改价格')
+    box(app).blur()
+    expect(document.activeElement).not.toBe(box(app))
+    await app.tap('修改实付价格：')
+    expect(document.activeElement).toBe(box(app))
+  })
+
   test('"确定" tapped twice in one frame changes the price once; after the refusal it may be sent again', async () => {
     const app = await openUnpaid({ delay: 300, body: { code: 1, msg: '订单状态已变化', data: '' } })
     await app.tap('修改价格')

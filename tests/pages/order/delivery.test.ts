@@ -197,6 +197,14 @@ describe('delivery page', () => {
     await app.tap('确认发货')
     expect(app.sent('to_shipping')).toMatchObject({ order_id: '7', invoice_no: 'SF1', express_name: '' })
   })
+
+  test('a refused reload that still carries an order shows none of it, as the details do', async () => {
+    const app = await openDelivery({ order_info: { code: 1, msg: '订单已关闭', data: detail({ postscript: '请放门口' }) } })
+    expect(app.text()).not.toContain('轻跑缓震运动鞋')
+    expect(app.text()).not.toContain('江南大道1号')
+    expect(app.text()).not.toContain('请放门口')
+    expect(app.text()).toContain('该用户未填写任何备注信息')
+  })
 })
 
 describe('carrier on the delivery page', () => {

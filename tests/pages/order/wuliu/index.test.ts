@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type RawReply, type Envelope } from '../../../harness'
-import { checkTime, checkTimeone } from '@/pages/order/wuliu/tracking'
+import { checkTime, checkTimeone } from '@/components/order/tracking'
 
 const ROUTE = 'pages/order/wuliu/index'
 const fromList = { id: 'SF100', name: 'shunfeng', addr: '杭州市西湖区文三路1号', img: '/static/demo/goods-tea.png', pname: '顺丰速运' }

@@ -3,30 +3,28 @@
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
-import { isOk } from '@/common/http/reply'
-import { readSession } from '@/common/session'
+import { isOk, listIn, recordsOf } from '@/common/http/reply'
+import { sessionFields, signed } from '@/common/http/signed'
 import type { Notice, SystemMessage } from '@/common/http/types'
 
 type Row = { msg_id?: unknown }
 
 function markRead(rows: Row[]): void {
-  const s = readSession()
-  if (!s) return
-  const feed_id = rows.map((r) => (r?.msg_id === undefined || r?.msg_id === null ? '' : String(r.msg_id))).join(',')
+  const feed_id = rows.map((r) => (r.msg_id === undefined || r.msg_id === null ? '' : String(r.msg_id))).join(',')
   // a failed mark is not reported: the messages stay unread on the server
-  void call(api.sysMsgRead, { act: 'sys_msg_read', token: s.token, admin_id: s.userId, feed_id })
+  void signed('sysMsgRead', { act: 'sys_msg_read', feed_id })
 }
 
 /** A refused page ends the list (no row is marked); a page with no reply leaves it open to retry. */
 export function useSystemMessages(): PagedListState<SystemMessage> {
   return usePagedList<SystemMessage>({
     fetch: async (page) => {
-      const s = readSession()
-      if (!s) return []
-      const r = await call(api.systemMsg, { act: 'system_msg', token: s.token, admin_id: s.userId, page })
+      const session = sessionFields('systemMsg')
+      if (!session) return []
+      const r = await call(api.systemMsg, { act: 'system_msg', ...session, page })
       if (!r) return null
       if (!isOk(r)) return []
-      const rows = Array.isArray(r.data) ? r.data : []
+      const rows = recordsOf<SystemMessage>(r)
       markRead(rows)
       return rows
     },
@@ -36,12 +34,12 @@ export function useSystemMessages(): PagedListState<SystemMessage> {
 export function useNotices(): PagedListState<Notice> {
   return usePagedList<Notice>({
     fetch: async (page) => {
-      const s = readSession()
-      if (!s) return []
-      const r = await call(api.noticelist, { act: 'notice_list', admin_id: s.userId, type: 1, token: s.token, page })
+      const session = sessionFields('noticelist')
+      if (!session) return []
+      const r = await call(api.noticelist, { act: 'notice_list', ...session, type: 1, page })
       if (!r) return null
       if (!isOk(r)) return []
-      const rows = r.data && typeof r.data === 'object' && Array.isArray(r.data.notice_list) ? r.data.notice_list : []
+      const rows = listIn<Notice>(r, 'notice_list')
       markRead(rows)
       return rows
     },
