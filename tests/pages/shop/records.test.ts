@@ -61,6 +61,12 @@ describe.each(pages)('$route', ({ route, act, rows }) => {
     expect(descs(more)).toHaveLength(1)
   })
 
+  test('entries that are no records are left out; the others show', async () => {
+    const app = await openList(route, act, ok([null, '坏行', ...rows('1', 2), [1]]))
+    expect(descs(app)).toHaveLength(2)
+    expect(app.toasts()).toEqual([])
+  })
+
   test('a refused later page ends the list and keeps the rows', async () => {
     const app = await openList(route, act, (f: Fields) => (f.page === '1' ? ok(rows('1', 10)) : refuse('失败')))
     expect(descs(app)).toHaveLength(10)
