@@ -91,6 +91,8 @@ test('the served app refuses to be framed: the headers say so, and the frame sho
 
   const before = (await received()).length
   p = await phone()
+  // the browser reports the refused frame on the console: that refusal is what this road wants
+  p.allowErrors(/violates the following Content Security Policy directive: "frame-ancestors 'none'"/)
   const asked: string[] = []
   p.page.on('request', (r) => void (r.url().startsWith(baseUrl()) && asked.push(r.url())))
   await p.page.goto(await framingSite())
