@@ -3,9 +3,9 @@
 import { open, withQuery } from '@/platform/runtime'
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
-import { isOk } from '@/common/http/reply'
+import { recordsOf } from '@/common/http/reply'
+import { sessionFields } from '@/common/http/signed'
 import type { AgencyAgreement } from '@/common/http/types'
-import { readSession } from '@/common/session'
 import { text } from '@/common/records'
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
 
@@ -13,12 +13,12 @@ import { usePagedList, type PagedListState } from '@/common/usePagedList'
 export function agreementList(act: 'agency_agr_list' | 'sign_agr_list', status: () => number): PagedListState<AgencyAgreement> {
   const list = usePagedList<AgencyAgreement>({
     fetch: async (page) => {
-      const s = readSession()
-      if (!s) return []
-      const r = await call(api[act], { act, admin_id: s.userId, token: s.token, type: status(), page })
+      const session = sessionFields(act)
+      if (!session) return []
+      const r = await call(api[act], { act, ...session, type: status(), page })
       if (!r) return null
       // a refused page ends the list quietly
-      return isOk(r) && Array.isArray(r.data) ? r.data.filter((x) => x && typeof x === 'object') : []
+      return recordsOf<AgencyAgreement>(r)
     },
   })
   void list.restart()
