@@ -32,6 +32,12 @@ const signing: Partial<Record<ApiName | `${ApiName}:${string}`, Signing>> = {
   getScore: { id: 'user_id', token: false },
   getUsersMsgCount: { id: 'store_id', token: true },
   'homeDate:home_page': userId,
+  admin_addAdmin: userId,
+  admin_goodsOnSale: userId,
+  admin_getVisits: userId,
+  admin_orderMoney: userId,
+  admin_orderNum: userId,
+  admin_salesVolumeRank: userId,
 }
 
 export function signingOf(op: ApiName, act?: unknown): Signing {
