@@ -4,14 +4,14 @@
 import { reactive, ref } from 'vue'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { getPushClientId } from '@/platform/device'
-import { isOk, msgOf } from '@/common/http/reply'
+import { isOk, msgOf, recordOf } from '@/common/http/reply'
 import { readChecked, writeChecked } from '@/common/session'
 
 export type SignedIn<T> = T & { token: string; user_id: string | number }
 
-function isSignedIn<T>(a: unknown): a is SignedIn<T> {
-  if (!a || typeof a !== 'object' || Array.isArray(a)) return false
-  const { token, user_id } = a as { token?: unknown; user_id?: unknown }
+function isSignedIn<T>(a: Record<string, unknown> | undefined): a is SignedIn<T> {
+  if (!a) return false
+  const { token, user_id } = a
   return typeof token === 'string' && token !== '' && (typeof user_id === 'number' || (typeof user_id === 'string' && user_id !== ''))
 }
 
@@ -53,7 +53,7 @@ export function usePasswordLogin<T>(options: PasswordLoginOptions<T>) {
     }
     if (isOk(body)) {
       // a success without a usable session would leave a home that cannot load
-      const account = body.data
+      const account = recordOf(body)
       if (!isSignedIn<T>(account)) return toast('登录失败，请稍后重试')
       options.signIn(account)
     }
@@ -67,7 +67,7 @@ export function usePasswordLogin<T>(options: PasswordLoginOptions<T>) {
 export async function readRegisterStatus(send: () => Promise<{ data: unknown }>): Promise<{ status: unknown } | undefined> {
   try {
     const body = (await send()).data
-    if (typeof body === 'object' && isOk(body)) return { status: body.status }
+    if (isOk(body)) return { status: body.status }
   } catch {
     /* the link stays hidden */
   }

@@ -34,9 +34,12 @@ const signing: Partial<Record<ApiName | `${ApiName}:${string}`, Signing>> = {
   'homeDate:home_page': userId,
   getUserSendMsg: { id: 'store_id', token: true },
   sendMsgUser: { id: 'store_id', token: true },
+  admin_addAdmin: userId,
+  admin_goodsOnSale: userId,
+  admin_getVisits: userId,
   admin_orderMoney: userId,
   admin_orderNum: userId,
-  admin_getVisits: userId,
+  admin_salesVolumeRank: userId,
 }
 
 export function signingOf(op: ApiName, act?: unknown): Signing {

@@ -139,3 +139,16 @@ describe('sub-account form', () => {
     expect((app.findAll('input')[1] as HTMLInputElement).value).toBe('kivora_ops')
   })
 })
+
+describe('sub-account form rows', () => {
+  test.each([
+    ['管理员身份', '请输入名字/职位'],
+    ['登录账号', '请输入账号'],
+    ['登录密码', '请输入密码'],
+  ])('a tap on "%s" puts the cursor in its field', async (label, placeholder) => {
+    const app = await start({})
+    await app.open(FORM)
+    await app.tap(label)
+    expect(document.activeElement?.getAttribute('placeholder')).toBe(placeholder)
+  })
+})

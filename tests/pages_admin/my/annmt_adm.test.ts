@@ -106,3 +106,10 @@ describe('notice form', () => {
     expect((app.findAll('.release-content')[0] as HTMLTextAreaElement).value).toBe('内容')
   })
 })
+
+test('a tap on the title row\'s label puts the cursor in the title', async () => {
+  const app = await start({})
+  await app.open(FORM)
+  await app.tap('通告标题：')
+  expect(document.activeElement?.classList.contains('release-title')).toBe(true)
+})
