@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, received, type Phone } from './browser'
+import { baseUrl, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {

@@ -91,6 +91,8 @@ test('the served app refuses to be framed: the headers say so, and the frame sho
 
   const before = (await received()).length
   p = await phone()
+  // the browser says that it blocked the frame: that block is what is checked here
+  p.allowErrors(/frame-ancestors/)
   const asked: string[] = []
   p.page.on('request', (r) => void (r.url().startsWith(baseUrl()) && asked.push(r.url())))
   await p.page.goto(await framingSite())

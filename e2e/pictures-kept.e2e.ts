@@ -69,7 +69,7 @@ test('signed in: a deduction voucher saved during its detail uploads is held bac
 
   const form = onPage(p, 'pages/distribution/deduction')
   const title = `茶具到店抵扣券${String(Date.now()).slice(-4)}`
-  await form.getByPlaceholder('请输入抵扣券标题').fill(title)
+  await form.locator('.vf-title-box').fill(title)
   const main = page.waitForEvent('filechooser')
   await form.locator('.vf-main').click()
   await (await main).setFiles(shoe)

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { join } from 'node:path'
-import { merchantStorage, phone, received, type Phone } from './browser'
+import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
