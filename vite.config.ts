@@ -110,7 +110,8 @@ export default defineConfig(({ mode }) => {
   plugins: [
     contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
     localFontsOnly(),
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
+    // every component is written with <script setup>: the Options API code stays out of the build
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
   ],

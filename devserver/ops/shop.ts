@@ -2,13 +2,12 @@
 // the seeded store. Past or current is decided by the end time, as the
 // platform does; new records get ids above the seeded ones.
 import { defineOps, findOp } from '../registry.ts'
-import { fail, ok, PAGE_SIZE, pageOf, sizeOf, type Fields } from '../protocol.ts'
+import { fail, ok, PAGE_SIZE, pageOf, sizeOf } from '../protocol.ts'
 import { fresh, slice } from '../state.ts'
 import seed from '../fixtures/shop.json' with { type: 'json' }
 
 const STORE_ID = '1001'
 
-type Activity = (typeof seed.activities)[number]
 type Coupon = (typeof seed.coupons)[number]
 
 const state = slice('shop', () => {

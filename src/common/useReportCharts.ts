@@ -10,9 +10,10 @@ import { isOk } from '@/common/http/reply'
 import { signed } from '@/common/http/signed'
 import type { BranchOffice } from '@/common/http/types'
 import { reportChartOption, reportCharts, reportSeries, wholePart, type ReportChartOption, type ReportKind, type ReportSeries } from '@/common/reportChart'
+import type { OfficeEvent } from '@/common/globalEvents'
 
 /** The global event by which a branch-office picker answers each chart. */
-export const officeEvents: Record<ReportKind, string> = { turnover: 'getCompany', deals: 'getBranch', visits: 'getVis' }
+export const officeEvents: Record<ReportKind, OfficeEvent> = { turnover: 'getCompany', deals: 'getBranch', visits: 'getVis' }
 
 export interface ReportChartSource {
   kind: ReportKind

@@ -19,6 +19,8 @@ function dangers(html: string): string[] {
     const tag = el.tagName.toLowerCase()
     if (['script', 'iframe', 'object', 'embed', 'form', 'input', 'style', 'link', 'meta', 'base', 'frame'].includes(tag)) found.push(`<${tag}>`)
     for (const a of Array.from(el.attributes)) {
+      // a browser skips control characters inside a scheme ("java\u0001script:"), so the check does too
+      // eslint-disable-next-line no-control-regex
       const v = a.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase()
       if (a.name.toLowerCase().startsWith('on')) found.push(`${tag}[${a.name}]`)
       if (/^(javascript|vbscript):/.test(v)) found.push(`${tag}[${a.name}=${v}]`)

@@ -40,7 +40,7 @@ export const HOSTILE_TEXTS = [
   'data:image/png;base64,AAAA',
   '当前用户不存在',
 ]
-const NUMBERS = [0, 1, -1, 2, 3, 10, 0.1, 12.5, -0.5, 1e21, 1767000000, 9007199254740993, 1e308]
+const NUMBERS = [0, 1, -1, 2, 3, 10, 0.1, 12.5, -0.5, 1e21, 1767000000, 9007199254740994, 1e308]
 
 const text = fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...HOSTILE_TEXTS) }, { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 12 }) })
 

@@ -7,7 +7,7 @@ import { installApp } from '@/install'
 import { memoryStore, useStore, type TextStore } from '@/platform/storage'
 import { setTransport, fetchTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { observeFeedback, feedbackState, resetFeedback, type FeedbackEvent } from '@/platform/feedback'
-import { tapEvents, resetEvents, emit } from '@/platform/events'
+import { tapEvents, resetEvents, emit, type EventName } from '@/platform/events'
 import { runtime, resetRuntime, open as rtOpen, switchTab as rtSwitchTab, relaunch as rtRelaunch, back as rtBack, settled, tabMarks, topEntry } from '@/platform/runtime/router'
 import { registerPage, resetPages } from '@/platform/runtime/pages'
 import { withQuery } from '@/platform/runtime/url'
@@ -337,8 +337,9 @@ export class TestApp {
   emitted(name: string): unknown[] {
     return this.events.filter((e) => e.name === name).map((e) => e.payload)
   }
-  async emit(name: string, payload?: unknown): Promise<void> {
-    emit(name, payload)
+  /** Any payload, malformed ones included: pages must bear what a careless sender hands them. */
+  async emit(name: EventName, payload?: unknown): Promise<void> {
+    ;(emit as (name: EventName, payload?: unknown) => void)(name, payload)
     await this.flush()
   }
 

@@ -57,7 +57,7 @@ test('a toast asked with the success icon draws it above its text', async () => 
   await app.open('pages/order/orderHome')
   toast('操作成功', { icon: 'success' })
   await app.flush()
-  expect(app.findAll('.kv-toast .van-icon-success')).toHaveLength(1)
+  expect(app.findAll('.kv-toast .kv-toast-success')).toHaveLength(1)
   expect(app.find('操作成功')).toBeDefined()
   expect(app.toastIcon('操作成功')).toBe('success')
 })

@@ -188,7 +188,7 @@ describe('tab pages', () => {
     const Poll = probe('MSG', () => {
       const timers = useTimers()
       onLoad(() => timers.every(1000, () => ticks++))
-      useGlobalEvent('ping', () => log.push('MSG:ping'))
+      useGlobalEvent('setuser', () => log.push('MSG:heard'))
     })
     const t = await app({ [MSG]: Poll })
     await t.switchTab(MSG)
@@ -206,7 +206,7 @@ describe('tab pages', () => {
     expect(log).toContain('HOME:unload')
     await t.wait(3000)
     expect(ticks).toBe(3)
-    expect(listenerCount('ping')).toBe(0)
+    expect(listenerCount('setuser')).toBe(0)
     expect(tabMarks.every((m) => m.badge === null && !m.dot)).toBe(true)
     expect(runtime.tabPages.size).toBe(0)
     expect(t.stack()).toEqual([A])

@@ -17,6 +17,7 @@ export {
   usePageEntry,
 } from './lifecycle'
 export { useSubWindows } from './subwindow'
+export { usePageTitle } from './title'
 export { useTitleButtons } from './titlebuttons'
 export { withQuery, parseQuery, resolvePath } from './url'
 export { stopPullDownRefresh, startPullDownRefresh, upx2px } from './misc'

@@ -56,7 +56,7 @@ export function onDispose(fn: () => void): void {
 }
 
 /** Listens to a global event for as long as the page (or component) lives. */
-export function useGlobalEvent(name: string, fn: bus.Handler): void {
+export function useGlobalEvent<K extends bus.EventName>(name: K, fn: bus.Handler<bus.GlobalEvents[K]>): void {
   bus.on(name, fn)
   onDispose(() => bus.off(name, fn))
 }

@@ -3,6 +3,7 @@ import { reactive, shallowReactive } from 'vue'
 import type { AppConfig, RouteConfig } from './types'
 import { makeEntry, callHooks, type PageEntry } from './entry'
 import { loadPage, hasPage } from './pages'
+import { loadPullDown } from './pullDown'
 import { splitUrl, type Query } from './url'
 import { toast } from '../feedback'
 
@@ -82,7 +83,7 @@ async function build(t: Target): Promise<PageEntry | null> {
   }
   let component
   try {
-    component = await loadPage(t.route)
+    ;[component] = await Promise.all([loadPage(t.route), t.config.pullDown ? loadPullDown() : undefined])
   } catch {
     // the page's code could not be fetched (no network): say so rather than do nothing
     say(`page failed to load: ${t.route}`)
@@ -283,7 +284,7 @@ export function back(n?: number): Promise<boolean> {
 export async function preload(url: string): Promise<void> {
   const { route } = splitUrl(url, currentRoute())
   try {
-    await loadPage(route)
+    await Promise.all([loadPage(route), routeMap.get(route)?.pullDown ? loadPullDown() : undefined])
   } catch {
     /* the open will report it */
   }

@@ -40,7 +40,7 @@ export function withQuery(path: string, query: Record<string, unknown> = {}): st
  * else resolves against the folder of `from`.
  */
 export function resolvePath(target: string, from: string | undefined): string {
-  let p = target.trim()
+  const p = target.trim()
   if (p.startsWith('/')) return normalise(p.slice(1).split('/'))
   const first = p.split('/')[0]
   if (first === 'pages' || first === 'pages_admin' || !from) return normalise(p.split('/'))

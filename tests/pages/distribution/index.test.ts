@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ok, refuse, startApp, type ReplyValue } from '../../harness'
+import { ok, startApp, type ReplyValue } from '../../harness'
 
 const TAB = 'pages/distribution/index'
 const INTRO = 'pages/distribution/introduce'

@@ -148,7 +148,7 @@ describe('the actions', () => {
     await app.tap('提醒取货')
     expect(app.toasts()).toEqual(['已提醒买家取货', '已提醒买家取货'])
     expect(app.toastIcon('已提醒买家取货')).toBe('success')
-    expect(app.findAll('.kv-toast .van-icon-success')).toHaveLength(1)
+    expect(app.findAll('.kv-toast .kv-toast-success')).toHaveLength(1)
     expect(app.requests.map((r) => r.key)).toEqual(['order_info'])
   })
 

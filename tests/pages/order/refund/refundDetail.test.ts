@@ -1,12 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { startApp, ok, refuse, type TestApp } from '../../../harness'
 
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 const { previewImage } = await import('@/platform/media')
 
 const ROUTE = 'pages/order/refund/refundDetail'
-const below = { 'pages/order/order': defineComponent({ render: () => h('div', 'trade list') }) }
 
 const detail = (more: Record<string, unknown> = {}) => ({
   ret_id: 301,
