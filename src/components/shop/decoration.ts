@@ -31,11 +31,6 @@ export const SLOTS: readonly PictureSlot[] = [
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** The record rows of a template list; anything else in it is dropped. */
-export function templateRows(v: unknown): PictureTemplate[] {
-  return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ ...r }) as PictureTemplate) : []
-}
-
 /** A picture URL with its first occurrence of the server address cut out. */
 export function withoutApiUrl(url: string): string {
   return $apiUrl === '' ? url : url.replace($apiUrl, '')
