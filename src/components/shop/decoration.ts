@@ -29,7 +29,7 @@ export const SLOTS: readonly PictureSlot[] = [
   { type: 4, label: '店铺banner设置', field: 'banner', cw: 702, ch: 300 },
 ]
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord } from './promo'
 
 /** A picture URL with its first occurrence of the server address cut out. */
 export function withoutApiUrl(url: string): string {
