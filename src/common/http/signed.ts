@@ -29,6 +29,7 @@ const signing: Partial<Record<ApiName | `${ApiName}:${string}`, Signing>> = {
   deposit_insert_tx: userId,
   hotSaleRanking: userId,
   storeBan: userId,
+  updateShopInfo: userId,
   getScore: { id: 'user_id', token: false },
   getUsersMsgCount: { id: 'store_id', token: true },
   'homeDate:home_page': userId,

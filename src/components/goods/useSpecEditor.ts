@@ -5,10 +5,8 @@ import { reactive } from 'vue'
 import { back, useGlobalEvent } from '@/platform/runtime'
 import { emit } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { api } from '@/common/http/api'
-import { call } from '@/common/http/call'
-import { isOk } from '@/common/http/reply'
-import { readSession } from '@/common/session'
+import { signed } from '@/common/http/signed'
+import { isOk, recordsOf } from '@/common/http/reply'
 import { text } from '@/common/records'
 import type { SkuRow, SpecAnswer } from './goodsEditor'
 import { useNewest } from '@/common/newest'
@@ -64,11 +62,6 @@ export function useSpecEditor() {
     uniformStock: '',
   })
 
-  const who = () => {
-    const s = readSession()
-    return s ? { admin_id: s.userId, token: s.token } : null
-  }
-
   async function start(query: Record<string, string | undefined>): Promise<void> {
     ed.goodsId = query.gid ?? ''
     if (query.name) {
@@ -78,31 +71,24 @@ export function useSpecEditor() {
       ed.ownTypeId = ed.typeId
       ed.typeName = query.name
     }
-    const w = who()
-    if (!w) return
-    const r = await call(api.goodsType, { act: 'goods_type', ...w, ctrl: 'list' })
-    if (r && isOk(r) && Array.isArray(r.data) && ed.typeId === '') {
-      const first: unknown = r.data[0]
-      if (isRecord(first)) {
-        ed.typeId = text(first.cat_id)
-        ed.typeName = text(first.cat_name)
-      }
+    const first = recordsOf(await signed('goodsType', { act: 'goods_type', ctrl: 'list' }))[0]
+    if (first && ed.typeId === '') {
+      ed.typeId = text(first.cat_id)
+      ed.typeName = text(first.cat_name)
     }
     await loadAttributes()
   }
 
   let attrAsk = 0
   async function loadAttributes(): Promise<void> {
-    const w = who()
-    if (!w) return
     const asked = ++attrAsk
     const typeId = ed.typeId
-    const r = await call(api.goodsAttribute, { act: 'goods_attribute', ...w, cat_id: typeId, ctrl: 'list' })
-    // a reply for a type no longer shown changes nothing
-    if (asked !== attrAsk || !r || !isOk(r) || !Array.isArray(r.data)) return
+    const r = await signed('goodsAttribute', { act: 'goods_attribute', cat_id: typeId, ctrl: 'list' })
+    // a reply for a type no longer shown changes nothing, nor does one without a list
+    if (asked !== attrAsk || !isOk(r) || !Array.isArray(r.data)) return
     const own = typeId === ed.ownTypeId && ed.goodsAttr.length > 0
     ed.saved = []
-    ed.attrs = (r.data as unknown[]).filter(isRecord).map((a, i) => {
+    ed.attrs = recordsOf(r).map((a, i) => {
       const used = own && isRecord(ed.goodsAttr[i]) ? (ed.goodsAttr[i] as Record<string, unknown>).attr_values_arr : undefined
       const names: unknown[] = Array.isArray(a.attr_values) ? a.attr_values : []
       const attr: SpecAttribute = {
@@ -133,19 +119,17 @@ export function useSpecEditor() {
   // the table follows the reply to the latest request only
   const tableReplies = useNewest()
   async function buildTable(withOverlay: boolean): Promise<void> {
-    const w = who()
-    if (!w) return
     const current = tableReplies.take()
     if (withOverlay) showLoading({ mask: true })
     try {
-      const r = await call(api.setAttributeTable, {
+      const r = await signed('setAttributeTable', {
         act: 'set_attribute_table',
-        ...w,
         attr_id: ed.chosenIds.join(','),
         attr_value: ed.chosenNames.join(','),
         goods_id: ed.goodsId,
       })
-      if (current() && r && isOk(r) && Array.isArray(r.data)) ed.table = rowsOf(r.data)
+      // a reply without a list keeps the table
+      if (current() && isOk(r) && Array.isArray(r.data)) ed.table = recordsOf<SkuRow>(r)
     } finally {
       if (withOverlay) hideLoading()
     }

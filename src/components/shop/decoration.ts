@@ -29,12 +29,7 @@ export const SLOTS: readonly PictureSlot[] = [
   { type: 4, label: '店铺banner设置', field: 'banner', cw: 702, ch: 300 },
 ]
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The record rows of a template list; anything else in it is dropped. */
-export function templateRows(v: unknown): PictureTemplate[] {
-  return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ ...r }) as PictureTemplate) : []
-}
+export { isRecord } from './promo'
 
 /** A picture URL with its first occurrence of the server address cut out. */
 export function withoutApiUrl(url: string): string {

@@ -2,13 +2,11 @@
 // come ticked, and `ticked()` gives copies of the ticked loaded rows for the
 // page to hand back by its own event.
 import { onLoad, onReachBottom } from '@/platform/runtime'
-import { api } from '@/common/http/api'
-import { call } from '@/common/http/call'
-import { isOk } from '@/common/http/reply'
-import { readSession } from '@/common/session'
+import { signed } from '@/common/http/signed'
+import { listIn } from '@/common/http/reply'
 import { text } from '@/common/records'
 import { usePagedList } from '@/common/usePagedList'
-import { goodsRows, isRecord, type CouponGoods } from './promo'
+import { goodsRows, type CouponGoods } from './promo'
 
 export function useGoodsPicker() {
   let tempList: CouponGoods[] = []
@@ -18,12 +16,9 @@ export function useGoodsPicker() {
 
   const list = usePagedList<CouponGoods>({
     fetch: async (page) => {
-      const s = readSession()
-      if (!s) return []
-      const reply = await call(api.goodsList, { act: 'goods_list', admin_id: s.userId, token: s.token, ctrl: 'on_the_shelf', page, size: 10 })
+      const reply = await signed('goodsList', { act: 'goods_list', ctrl: 'on_the_shelf', page, size: 10 })
       if (!reply) return null
-      if (!isOk(reply) || !isRecord(reply.data)) return []
-      return goodsRows(reply.data.goods_list).map((g) => ({ ...g, checked: chosenBefore(g.goods_id) }))
+      return listIn<CouponGoods>(reply, 'goods_list').map((g) => ({ ...g, checked: chosenBefore(g.goods_id) }))
     },
   })
 

@@ -205,6 +205,12 @@ describe('activity detail', () => {
     expect(app.stack()).toEqual([LIST])
   })
 
+  test("a record carrying an account id and token of its own sends the signed-in account's", async () => {
+    const app = await openDetail({ favourable_info_v5: ok({ ...record, admin_id: 7, token: 'tk-old' }), favourable_set_v5: ok('') })
+    await app.tap('修改活动')
+    expect(app.sent('favourable_set_v5')).toEqual({ ...record, act: 'favourable_set_v5', ...WHO, act_id: '502' })
+  })
+
   test('an amount of 0 from the server must be retyped', async () => {
     const app = await openDetail({ favourable_info_v5: ok({ ...record, min_amount: 0 }) })
     await app.tap('修改活动')

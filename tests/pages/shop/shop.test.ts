@@ -128,7 +128,7 @@ async function openInfo(replies: Replies = {}): Promise<TestApp> {
 }
 /** The field of a profile row, found by the row's label. */
 const field = (app: TestApp, label: string) =>
-  app.findAll('.si-row').find((r) => r.querySelector('.si-key')?.textContent === label)!.querySelector('input, textarea') as HTMLInputElement
+  app.findAll('.kv-form-row').find((r) => r.querySelector('.kv-form-row__label')?.textContent === label)!.querySelector('input, textarea') as HTMLInputElement
 async function typeRow(app: TestApp, label: string, value: string): Promise<void> {
   const el = field(app, label)
   el.value = value
@@ -152,9 +152,9 @@ describe('shop profile', () => {
     expect(field(app, '客服邮箱').readOnly).toBe(true)
     expect(field(app, '店铺地址').value).toBe(merchantProfile.stores_address)
     // the rows carry no hint text of their own
-    expect(app.findAll('.si-row [placeholder]')).toHaveLength(0)
+    expect(app.findAll('.si-card [placeholder]')).toHaveLength(0)
     expect(app.has('保存')).toBe(false)
-    expect(app.findAll('.si-arrow')).toHaveLength(0)
+    expect(app.findAll('.si-card .kv-form-row__arrow')).toHaveLength(0)
     await app.tap('服务起始时间')
     expect(app.findAll('.van-picker')).toHaveLength(0)
   })
@@ -165,7 +165,7 @@ describe('shop profile', () => {
     await app.open(INFO)
     await app.tap('编辑')
     expect(app.has('取消')).toBe(true)
-    expect(app.findAll('.si-arrow')).toHaveLength(5)
+    expect(app.findAll('.si-card .kv-form-row__arrow')).toHaveLength(5)
     await typeRow(app, '客服电话', '400-000-1234')
     await typeRow(app, '店铺地址', '杭州市\n滨江区')
     await app.tap('保存')
