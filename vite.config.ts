@@ -58,7 +58,8 @@ function contentSecurityPolicy(...servers: string[]): Plugin {
   return {
     name: 'csp',
     apply: 'build',
-    transformIndexHtml: (html) => html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+    transformIndexHtml: (html) =>
+      html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
   }
 }
 
@@ -107,28 +108,28 @@ function standIn(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-  plugins: [
-    contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
-    localFontsOnly(),
-    // every component is written with <script setup>: the Options API code stays out of the build
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
-  ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [designUnits] } },
-  build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true, chunkSizeWarningLimit: 600 },
-  server: { headers: RESPONSE_HEADERS },
-  preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS },
-  test: {
-    environment: 'happy-dom',
-    include: ['tests/**/*.test.ts'],
-    setupFiles: ['tests/harness/setup.ts'],
-    server: { deps: { inline: ['vant'] } },
-    css: true,
-    // each page test starts the whole app; with the property test sharing the
-    // workers a first open on a busy machine can take seconds
-    testTimeout: 20000,
-  },
-}
+    plugins: [
+      contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
+      localFontsOnly(),
+      // every component is written with <script setup>: the Options API code stays out of the build
+      vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [designUnits] } },
+    build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true, chunkSizeWarningLimit: 600 },
+    server: { headers: RESPONSE_HEADERS },
+    preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS },
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/**/*.test.ts'],
+      setupFiles: ['tests/harness/setup.ts'],
+      server: { deps: { inline: ['vant'] } },
+      css: true,
+      // each page test starts the whole app; with the property test sharing the
+      // workers a first open on a busy machine can take seconds
+      testTimeout: 20000,
+    },
+  }
 })

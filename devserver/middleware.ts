@@ -70,7 +70,12 @@ function readBody(req: IncomingMessage): Promise<string> {
 function refuseLargeBody(req: IncomingMessage, res: ServerResponse): void {
   const body = JSON.stringify(fail('请求内容过大'))
   req.pause()
-  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), Connection: 'close', 'Cache-Control': 'no-store' })
+  res.writeHead(413, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    Connection: 'close',
+    'Cache-Control': 'no-store',
+  })
   res.write(body)
   setTimeout(() => req.socket.destroy(), 1000).unref()
 }

@@ -1,7 +1,10 @@
 // Tokens the stand-in has issued, by account id.
 import { slice } from './state.ts'
 
-interface Issued { userId: string; role: 'merchant' | 'manager' }
+interface Issued {
+  userId: string
+  role: 'merchant' | 'manager'
+}
 
 const tokens = slice('tokens', () => new Map<string, Issued>())
 let counter = 0

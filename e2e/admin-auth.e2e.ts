@@ -27,11 +27,14 @@ test('role picker → "我是品牌管理者" → log in as brand → the group 
   await expect.poll(async () => (await stored(p!)).loginType).toBe('3')
   // the group home comes with its own work; until it lands the runtime says it is not written yet
   await expect
-    .poll(async () => {
-      const r = await routes(p!)
-      if (r.length === 1 && r[0] === HOME) return 'home'
-      return p!.consoleLines.some((l) => l.includes(`page not written yet: ${HOME}`)) ? 'home not written' : r.join(',')
-    }, { timeout: 5000 })
+    .poll(
+      async () => {
+        const r = await routes(p!)
+        if (r.length === 1 && r[0] === HOME) return 'home'
+        return p!.consoleLines.some((l) => l.includes(`page not written yet: ${HOME}`)) ? 'home not written' : r.join(',')
+      },
+      { timeout: 5000 },
+    )
     .toMatch(/^home/)
 
   const s = await stored(p)

@@ -35,7 +35,12 @@ test('signed in as the brand manager: figures and a ranking, then the group repo
 
   const home = page.locator('section.kv-page[data-route="pages_admin/index/index"]')
   await expect.poll(() => home.locator('.stores-count').textContent(), { timeout: 10_000 }).toBe(`${figures.stores_all}家`)
-  expect(await home.locator('.card-value').allTextContents()).toEqual([`￥${figures.sales_today}`, `￥${figures.sales_old}`, String(figures.visit_num), String(figures.visit_num_old)])
+  expect(await home.locator('.card-value').allTextContents()).toEqual([
+    `￥${figures.sales_today}`,
+    `￥${figures.sales_old}`,
+    String(figures.visit_num),
+    String(figures.visit_num_old),
+  ])
   expect(await home.locator('.ahome-user').textContent()).toBe('brand')
   // the day turnover ranking, best first
   await expect.poll(() => home.locator('.rank-name').first().textContent()).toBe(byTurnover[0].agent_name)

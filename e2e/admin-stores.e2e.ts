@@ -12,7 +12,11 @@ afterEach(async () => {
 
 /** Posts to the stand-in as the app would. */
 async function post(path: string, fields: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${baseUrl()}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', version: 'v5' }, body: new URLSearchParams(fields) })
+  const res = await fetch(`${baseUrl()}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', version: 'v5' },
+    body: new URLSearchParams(fields),
+  })
   return (await res.json()) as { code: number; data: unknown }
 }
 
@@ -29,7 +33,10 @@ test('store list to store details; a published notice shows in the notice list',
   await expect.poll(() => list.locator('.store').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10)
   // the busiest store of the month first
   expect(await list.locator('.store-name').first().textContent()).toBe('Kivora旗舰店')
-  await list.locator('.kv-page-body, .stores').first().evaluate((e) => e.scrollTo(0, 0))
+  await list
+    .locator('.kv-page-body, .stores')
+    .first()
+    .evaluate((e) => e.scrollTo(0, 0))
   await p.shot('admin-stores-list')
 
   await list.getByPlaceholder('请输入门店名称进行搜索').fill('滨江')

@@ -180,7 +180,12 @@ describe('shipping templates', () => {
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, rolldownOptions: { input: { media: resolve('e2e/fixtures/media.html') } } },
     })
-    fixture = await preview({ configFile: resolve('vite.config.ts'), build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
+    fixture = await preview({
+      configFile: resolve('vite.config.ts'),
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      logLevel: 'error',
+    })
     const addr = fixture.httpServer.address()
     base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
   }, 120_000)
@@ -201,10 +206,16 @@ describe('shipping templates', () => {
     await list.locator('.tpl').first().waitFor()
     return list
   }
-  const badged = (list: ReturnType<Page['locator']>) => list.locator('.tpl', { has: list.page().locator('.tpl-badge') }).locator('.tpl-title').allTextContents()
+  const badged = (list: ReturnType<Page['locator']>) =>
+    list
+      .locator('.tpl', { has: list.page().locator('.tpl-badge') })
+      .locator('.tpl-title')
+      .allTextContents()
 
   test('a template made default moves the "默认" badge at once and keeps it after a reload', async () => {
-    const g = (await (await fetch(`${base}/__standin/grant`, { method: 'POST', body: new URLSearchParams({ user_id: '1001', role: 'merchant' }) })).json()) as { token: string }
+    const g = (await (await fetch(`${base}/__standin/grant`, { method: 'POST', body: new URLSearchParams({ user_id: '1001', role: 'merchant' }) })).json()) as {
+      token: string
+    }
     const info = { user_id: 1001, token: g.token, shop_name: 'Kivora旗舰店', stores_logo: '', mobile: '13800138000' }
     p = await phone({ storage: { loginType: '1', token: JSON.stringify(g.token), currUserId: '1001', currUserInfo: JSON.stringify(info) } })
     const { page } = p
@@ -242,7 +253,9 @@ describe('shipping templates', () => {
   })
 
   test('a template added with the carrier picker joins the list when it is back on top', async () => {
-    const g = (await (await fetch(`${base}/__standin/grant`, { method: 'POST', body: new URLSearchParams({ user_id: '1001', role: 'merchant' }) })).json()) as { token: string }
+    const g = (await (await fetch(`${base}/__standin/grant`, { method: 'POST', body: new URLSearchParams({ user_id: '1001', role: 'merchant' }) })).json()) as {
+      token: string
+    }
     p = await phone({ storage: { loginType: '1', token: JSON.stringify(g.token), currUserId: '1001', currUserInfo: JSON.stringify({ user_id: 1001 }) } })
     const { page } = p
     const list = await openList(page)

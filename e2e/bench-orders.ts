@@ -22,9 +22,20 @@ function ordersPage(type: string, page: number) {
       goods_number: 1 + k,
     }))
     return {
-      order_id: id, order_sn: `20261225${id}`, add_time: '2026-12-25 10:00:00', goods_list: lines, order_goods_num: lines.length,
-      total_fee: '199.00', shipping_fee: '10.00', consignee: '张伟', mobile: '13812345678', address: '浙江省杭州市西湖区文三路398号东方通信大厦12楼',
-      postscript: i % 2 ? '' : '请尽快发货', distributor_name: i % 4 ? '' : '陈小米', distributor_mobile: '13967112345', type,
+      order_id: id,
+      order_sn: `20261225${id}`,
+      add_time: '2026-12-25 10:00:00',
+      goods_list: lines,
+      order_goods_num: lines.length,
+      total_fee: '199.00',
+      shipping_fee: '10.00',
+      consignee: '张伟',
+      mobile: '13812345678',
+      address: '浙江省杭州市西湖区文三路398号东方通信大厦12楼',
+      postscript: i % 2 ? '' : '请尽快发货',
+      distributor_name: i % 4 ? '' : '陈小米',
+      distributor_mobile: '13967112345',
+      type,
     }
   })
 }
@@ -79,7 +90,9 @@ function tabChange(page: Page, label: string) {
   return page.evaluate(
     (label) =>
       new Promise<{ sync: number; frame: number }>((resolve) => {
-        const tab = [...document.querySelectorAll<HTMLElement>('section.kv-page[data-route="pages/order/order"] .tab')].find((t) => t.textContent?.trim() === label)!
+        const tab = [...document.querySelectorAll<HTMLElement>('section.kv-page[data-route="pages/order/order"] .tab')].find(
+          (t) => t.textContent?.trim() === label,
+        )!
         requestAnimationFrame((start) => {
           const t0 = performance.now()
           tab.click()
@@ -139,7 +152,9 @@ async function main() {
     const scroll = await scrollFrames(page, 240, 60)
     const dropped = scroll.intervals.filter((d) => d > FRAME * 1.5).length
     console.log(`list of ${cards} orders, 240 frames of scrolling (60 px a frame, 390 × 844 at 2x):`)
-    console.log(`  frame interval median ${ms(pct(scroll.intervals, 0.5))}, p95 ${ms(pct(scroll.intervals, 0.95))}, max ${ms(Math.max(...scroll.intervals))}; ${dropped} of ${scroll.intervals.length} frames over 1.5 frames`)
+    console.log(
+      `  frame interval median ${ms(pct(scroll.intervals, 0.5))}, p95 ${ms(pct(scroll.intervals, 0.95))}, max ${ms(Math.max(...scroll.intervals))}; ${dropped} of ${scroll.intervals.length} frames over 1.5 frames`,
+    )
     console.log(`  scroll work per frame (handlers + layout) median ${ms(pct(scroll.work, 0.5))}, max ${ms(Math.max(...scroll.work))}`)
 
     // tab changes away from the full list and back to a fresh one
@@ -161,8 +176,12 @@ async function main() {
       await trade.locator('article.card').first().waitFor()
     }
     const late = frame.filter((f) => f > FRAME * 1.5).length
-    console.log(`tab change away from a list of 100 orders (${sync.length} runs): update + style + layout median ${ms(pct(sync, 0.5))}, max ${ms(Math.max(...sync))}`)
-    console.log(`  interval from the tapping frame to the next: median ${ms(pct(frame, 0.5))}, max ${ms(Math.max(...frame))}; ${late} of ${frame.length} tab changes dropped a frame`)
+    console.log(
+      `tab change away from a list of 100 orders (${sync.length} runs): update + style + layout median ${ms(pct(sync, 0.5))}, max ${ms(Math.max(...sync))}`,
+    )
+    console.log(
+      `  interval from the tapping frame to the next: median ${ms(pct(frame, 0.5))}, max ${ms(Math.max(...frame))}; ${late} of ${frame.length} tab changes dropped a frame`,
+    )
     console.log(`one frame at 60 Hz is ${ms(FRAME)}`)
   } finally {
     await browser.close()

@@ -44,7 +44,10 @@ function gz(file: string): number {
 }
 
 function benchDir(): string {
-  const found = [process.env.KV_BENCH_DIR, '../shared/bench', '../../shared/bench'].filter((d): d is string => !!d).map((d) => resolve(d)).find((d) => existsSync(join(d, 'open-time.mjs')))
+  const found = [process.env.KV_BENCH_DIR, '../shared/bench', '../../shared/bench']
+    .filter((d): d is string => !!d)
+    .map((d) => resolve(d))
+    .find((d) => existsSync(join(d, 'open-time.mjs')))
   if (!found) throw new Error('the shared bench folder (open-time.mjs, build-baseline.sh) is not at ../shared/bench: set KV_BENCH_DIR')
   return found
 }
@@ -117,9 +120,17 @@ async function main() {
   await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, manifest: true } })
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
   console.log('building the baseline peer...')
-  const peer = execFileSync('bash', [join(bench, 'build-baseline.sh')], { encoding: 'utf8' }).trim().split('\n').pop()!
+  const peer = execFileSync('bash', [join(bench, 'build-baseline.sh')], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .pop()!
 
-  const server = await preview({ configFile: resolve('vite.config.ts'), build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
+  const server = await preview({
+    configFile: resolve('vite.config.ts'),
+    build: { outDir: dist },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'error',
+  })
   const addr = server.httpServer.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}`
   const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
@@ -134,8 +145,12 @@ async function main() {
     const fetched = await firstScreen(browser, base)
     const missing = first.filter((f) => !fetched.includes(f))
     const more = fetched.filter((f) => !firstSet.has(f))
-    console.log(`  fetched by the time the splash shows: ${fetched.length} files, ${kb(fetched.reduce((n, f) => n + gz(f), 0))} (${more.length} preloaded beyond it${missing.length ? `; NOT fetched: ${missing.join(' ')}` : ''})`)
-    const heavy = Object.entries(HEAVY).filter(([, sign]) => [...first, ...more].some((f) => f.endsWith('.js') && sign.test(readFileSync(join(dist, f), 'utf8'))))
+    console.log(
+      `  fetched by the time the splash shows: ${fetched.length} files, ${kb(fetched.reduce((n, f) => n + gz(f), 0))} (${more.length} preloaded beyond it${missing.length ? `; NOT fetched: ${missing.join(' ')}` : ''})`,
+    )
+    const heavy = Object.entries(HEAVY).filter(([, sign]) =>
+      [...first, ...more].some((f) => f.endsWith('.js') && sign.test(readFileSync(join(dist, f), 'utf8'))),
+    )
     console.log(heavy.length ? `first screen CARRIES ${heavy.map(([k]) => k).join(', ')} code` : 'first screen: no chart, scanner or cropper code')
 
     console.log('code loaded beyond the first screen:')
@@ -146,9 +161,13 @@ async function main() {
       const chart = CHART_PAGES.includes(route) && tabs.includes(route) ? ', chart page' : ''
       console.log(`  ${route} (${what}${chart}): ${files.length} files, ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip`)
     }
-    const chartFile = Object.values(manifest).map((c) => c.file).find((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
+    const chartFile = Object.values(manifest)
+      .map((c) => c.file)
+      .find((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
     if (chartFile) {
-      console.log(`chart code: ${chartFile} ${kb(gz(chartFile))} gzip; compiling and running it: ${(await chartCost(browser, base, chartFile)).toFixed(1)} ms (median of 5)`)
+      console.log(
+        `chart code: ${chartFile} ${kb(gz(chartFile))} gzip; compiling and running it: ${(await chartCost(browser, base, chartFile)).toFixed(1)} ms (median of 5)`,
+      )
     }
   } finally {
     await browser.close()
@@ -162,7 +181,12 @@ async function main() {
     ours.push(openTime(bench, dist, ['忘记密码？', '请输入用户名称', 'history', String(OPENS), 'wait:4500', '我是品牌商户']))
     theirs.push(openTime(bench, peer, ['打开', '目标页', 'history', String(OPENS)]))
   }
-  const row = (name: string, runs: Opens[]) => ({ name, found: median(runs.map((o) => o.found)), frame1: median(runs.map((o) => o.frame1)), frame2: median(runs.map((o) => o.frame2)) })
+  const row = (name: string, runs: Opens[]) => ({
+    name,
+    found: median(runs.map((o) => o.found)),
+    frame1: median(runs.map((o) => o.frame1)),
+    frame2: median(runs.map((o) => o.frame2)),
+  })
   const a = row('this app', ours)
   const b = row('peer', theirs)
   for (const o of [a, b]) console.log(`${o.name.padEnd(8)}  found ${o.found.toFixed(1)} ms  frame1 ${o.frame1.toFixed(1)} ms  frame2 ${o.frame2.toFixed(1)} ms`)

@@ -39,7 +39,18 @@ export async function settle(page: Page): Promise<void> {
     const capped = (p: Promise<unknown>, ms: number) => Promise.race([p, new Promise((r) => setTimeout(r, ms))])
     await capped(document.fonts.ready, 3000)
     const pending = [...document.images].filter((i) => !i.complete)
-    await capped(Promise.all(pending.map((i) => new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }) }))), 3000)
+    await capped(
+      Promise.all(
+        pending.map(
+          (i) =>
+            new Promise((r) => {
+              i.addEventListener('load', r, { once: true })
+              i.addEventListener('error', r, { once: true })
+            }),
+        ),
+      ),
+      3000,
+    )
     const finite = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
     await capped(Promise.all(finite.map((a) => a.finished.catch(() => undefined))), 3000)
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))

@@ -30,7 +30,14 @@ test('signed in: home → "商品" → the library → the shelves page through 
   const shelves = onPage(p, 'pages/itemStore/selling')
   const onSale = shelves.locator('.selling-slot[data-ctrl="on_the_shelf"]')
   await expect.poll(() => onSale.locator('.shelf-row').count()).toBe(10)
-  await expect.poll(() => onSale.locator('.shelf-thumb').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      onSale
+        .locator('.shelf-thumb')
+        .first()
+        .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await p.shot('catalogue-shelves')
   for (let i = 0; i < 10 && !(await onSale.getByText('-- 没有更多数据了 --').isVisible()); i++) {
     await onSale.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -71,7 +78,10 @@ test('signed in: home → "商品" → the library → the shelves page through 
   await hub.locator('.lib-tool', { hasText: '批量上货' }).click()
   const wh = onPage(p, 'pages/itemStore/up')
   await wh.locator('.wh-row').first().waitFor()
-  const free = wh.locator('.wh-row', { has: page.locator('button.wh-btn', { hasText: '加入仓库' }) }).filter({ has: page.locator('button.wh-btn', { hasText: '直接上架' }) }).first()
+  const free = wh
+    .locator('.wh-row', { has: page.locator('button.wh-btn', { hasText: '加入仓库' }) })
+    .filter({ has: page.locator('button.wh-btn', { hasText: '直接上架' }) })
+    .first()
   const name = await free.locator('.wh-name').textContent()
   await free.locator('button.wh-btn', { hasText: '加入仓库' }).click()
   await page.getByText('加入仓库成功').waitFor()

@@ -25,7 +25,14 @@ test('contract review: approve an application, send its terms, and it leaves the
   // the rescission request offers its own pair
   expect(await slot(0).locator('.ctl-card').first().locator('button').allTextContents()).toEqual(['拒绝解约', '同意解约'])
   expect(await slot(0).locator('.ctl-reason').first().textContent()).toBe('毁约原因：近期不再经营线下门店')
-  await expect.poll(() => review.locator('.ctl-logo').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      review
+        .locator('.ctl-logo')
+        .first()
+        .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await p.shot('contracts-review')
 
   await slot(0).locator('.ctl-card', { hasText: '林小满' }).getByRole('button', { name: '同意申请' }).click()
@@ -33,7 +40,12 @@ test('contract review: approve an application, send its terms, and it leaves the
   await terms.locator('.sc-pic').first().waitFor()
   await expect.poll(() => terms.locator('[data-field="apply_name"]').inputValue()).toBe('林小满')
   expect(await terms.locator('[data-field="mobile"]').inputValue()).toBe('13912345601')
-  expect((await received()).filter((r) => r.key === 'brand_pos_api:agr_operation').at(-1)?.fields).toMatchObject({ act: 'agr_operation', type: '1', agr_id: '8101', admin_id: '1001' })
+  expect((await received()).filter((r) => r.key === 'brand_pos_api:agr_operation').at(-1)?.fields).toMatchObject({
+    act: 'agr_operation',
+    type: '1',
+    agr_id: '8101',
+    admin_id: '1001',
+  })
   await terms.getByPlaceholder('请输入').first().fill('12')
   await terms.getByPlaceholder('请输入不能超过100').fill('10')
   await p.shot('contracts-terms')

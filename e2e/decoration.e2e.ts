@@ -10,7 +10,13 @@ afterEach(async () => {
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
 // lets a page's slide-in finish before a screenshot
 const loaded = (ph: Phone, route: string) =>
-  expect.poll(() => onPage(ph, route).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  expect
+    .poll(() =>
+      onPage(ph, route)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
 
 test('signed in: home "店铺" → decoration → an activity picture from the templates is stored by its path', async () => {
   p = await phone({ storage: await merchantStorage() })
@@ -59,14 +65,20 @@ test('signed in: home "店铺" → decoration → an activity picture from the t
   await logo.locator('.cs-dot[data-hex="#E02020"]').click()
   await p.shot('decoration-logo-colour')
   await logo.getByText('确定').click()
-  await expect.poll(() => logo.locator('.lt-text').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(224, 32, 32)')
+  await expect
+    .poll(() =>
+      logo
+        .locator('.lt-text')
+        .first()
+        .evaluate((e) => getComputedStyle(e).color),
+    )
+    .toBe('rgb(224, 32, 32)')
   await page.goBack()
   await deco.getByText('商家介绍图片设置').click()
   const photos = onPage(p, 'pages/shop/environment')
   await photos.locator('.psg-img').nth(2).waitFor()
   await loaded(p, 'pages/shop/environment')
   await p.shot('decoration-photos')
-
 
   await page.goBack()
   await deco.getByText('店铺banner链接商品设置').click()

@@ -11,7 +11,12 @@ afterEach(async () => {
 
 /** The names of the animations running on a page and everything in it. */
 const running = (ph: Phone, route: string) =>
-  ph.page.locator(`section.kv-page[data-route="${route}"]`).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').map((a) => (a as CSSAnimation).animationName ?? a.id))
+  ph.page.locator(`section.kv-page[data-route="${route}"]`).evaluate((el) =>
+    el
+      .getAnimations({ subtree: true })
+      .filter((a) => a.playState === 'running')
+      .map((a) => (a as CSSAnimation).animationName ?? a.id),
+  )
 
 test('a page slides in when opened; the page uncovered by back runs no animation', async () => {
   p = await phone()

@@ -58,7 +58,10 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
 
   await funds.getByRole('button', { name: '提现记录' }).click()
   const records = page.locator('section.kv-page[data-route="pages/shop/cashRecord"]')
-  await records.locator('.ledger-amount', { hasText: Number(amount).toFixed(2) }).first().waitFor()
+  await records
+    .locator('.ledger-amount', { hasText: Number(amount).toFixed(2) })
+    .first()
+    .waitFor()
   expect(await records.locator('.ledger-desc').first().textContent()).toMatch(/^提现到招商银行\(尾号4328\)/)
   // no full card number anywhere on the roads, in a field nor in the console
   expect(await fullCardsShown(page)).toEqual([])

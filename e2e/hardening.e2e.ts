@@ -34,7 +34,7 @@ const WORST = [
   `<svg style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999"><a href="https://evil.example.test/"><rect width="100%" height="100%" fill="#000"/></a></svg>`,
 ].join('')
 
-test('under the worst article the title bar\'s back arrow is still the one that takes the tap', async () => {
+test("under the worst article the title bar's back arrow is still the one that takes the tap", async () => {
   p = await phone()
   const { page } = p
   await page.route(
@@ -56,12 +56,17 @@ test('under the worst article the title bar\'s back arrow is still the one that 
 
   const arrow = privacy.locator('.kv-titlebar-back')
   const box = (await arrow.boundingBox())!
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.kv-titlebar-back') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.kv-titlebar-back') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
   expect(hit).toBe(true)
   // nothing of the article draws outside its box
   const outside = await privacy.locator('.rich-text').evaluate((rt) => {
     const r = rt.getBoundingClientRect()
-    return Array.from(rt.querySelectorAll('*')).filter((el) => getComputedStyle(el).position === 'fixed' || (getComputedStyle(el).position === 'absolute' && el.getBoundingClientRect().top < r.top)).length
+    return Array.from(rt.querySelectorAll('*')).filter(
+      (el) => getComputedStyle(el).position === 'fixed' || (getComputedStyle(el).position === 'absolute' && el.getBoundingClientRect().top < r.top),
+    ).length
   })
   expect(outside).toBe(0)
   await arrow.click({ timeout: 3000 })
@@ -74,7 +79,9 @@ test('under the worst article the title bar\'s back arrow is still the one that 
 async function framingSite(): Promise<string> {
   other = createServer((_req, res) => {
     res.setHeader('Content-Type', 'text/html; charset=utf-8')
-    res.end(`<!doctype html><title>他站</title><body style="margin:0"><p>他站页面</p><iframe id="app" src="${baseUrl()}/" style="width:390px;height:700px;border:1px solid #999"></iframe></body>`)
+    res.end(
+      `<!doctype html><title>他站</title><body style="margin:0"><p>他站页面</p><iframe id="app" src="${baseUrl()}/" style="width:390px;height:700px;border:1px solid #999"></iframe></body>`,
+    )
   })
   await new Promise<void>((r) => other!.listen(0, '127.0.0.1', r))
   // "localhost" is another site than the app's 127.0.0.1
@@ -125,7 +132,10 @@ test('served without those headers, the app in a foreign frame still shows nothi
   await expect.poll(() => frame().url()).toBe(`${baseUrl()}/`)
   await frame().waitForLoadState('load')
   await page.waitForTimeout(1500)
-  expect(await frame().evaluate(() => ({ shown: document.body.querySelectorAll(':not(script)').length, text: document.body.textContent?.trim() }))).toEqual({ shown: 0, text: '' })
+  expect(await frame().evaluate(() => ({ shown: document.body.querySelectorAll(':not(script)').length, text: document.body.textContent?.trim() }))).toEqual({
+    shown: 0,
+    text: '',
+  })
   // only the page's own files were fetched: no server call, no tracking, no service worker
   expect(asked.filter((path) => !/^\/(assets\/|icons\/|manifest\.webmanifest$|$)/.test(path))).toEqual([])
   expect(await serverCalls(before)).toEqual([])

@@ -60,9 +60,7 @@ test('signed in: the home shows the figures, the messages tab its badge and rows
   const sent = (await received()).filter((r) => r.key === 'chat_online_api:send_msg_user')
   expect(sent.at(-1)?.fields).toMatchObject({ user_id: '5001', store_id: '1001', content: '欢迎到店 & 试用=免费', type: '0' })
   // the newest message is in view
-  await expect
-    .poll(() => page.locator('.chat-thread').evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 4))
-    .toBe(true)
+  await expect.poll(() => page.locator('.chat-thread').evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 4)).toBe(true)
   await p.shot('chat')
 
   // nothing is fetched from another origin, Vant's icon font included

@@ -30,19 +30,20 @@ async function logIn(ph: Phone, user: string, pass: string, tick = true): Promis
 /** The home tab's page comes with its own work; until then the runtime says it is not written yet. */
 async function expectHomeTab(ph: Phone): Promise<void> {
   await expect
-    .poll(async () => {
-      const r = await routes(ph)
-      if (r.length === 1 && r[0] === 'pages/index/index') return 'home'
-      return ph.consoleLines.some((l) => l.includes('page not written yet: pages/index/index')) ? 'home not written' : r.join(',')
-    }, { timeout: 5000 })
+    .poll(
+      async () => {
+        const r = await routes(ph)
+        if (r.length === 1 && r[0] === 'pages/index/index') return 'home'
+        return ph.consoleLines.some((l) => l.includes('page not written yet: pages/index/index')) ? 'home not written' : r.join(',')
+      },
+      { timeout: 5000 },
+    )
     .toMatch(/^home/)
 }
 
 async function smsCode(mobile: string): Promise<string> {
   let code = ''
-  await expect
-    .poll(async () => (code = ((await control('sms', { mobile })) as { code: string }).code), { timeout: 5000 })
-    .toMatch(/^\d{6}$/)
+  await expect.poll(async () => (code = ((await control('sms', { mobile })) as { code: string }).code), { timeout: 5000 }).toMatch(/^\d{6}$/)
   return code
 }
 
@@ -129,7 +130,15 @@ test('registration with an SMS code adds an account that can log in', async () =
 test('a password reset with an SMS code lets the account in with the new password only', async () => {
   const mobile = '13700137000'
   const pass = `New-${Date.now().toString(36)}`
-  p = await phone({ storage: { userinfo: JSON.stringify([{ user_id: 2001, user_name: 'kivora_bj' }, { user_id: 2002, user_name: 'hq' }]), shopName: '"总部"' } })
+  p = await phone({
+    storage: {
+      userinfo: JSON.stringify([
+        { user_id: 2001, user_name: 'kivora_bj' },
+        { user_id: 2002, user_name: 'hq' },
+      ]),
+      shopName: '"总部"',
+    },
+  })
   await toLogin(p)
   await p.page.getByText('忘记密码？').click()
   await p.page.getByText('修改密码', { exact: true }).waitFor()

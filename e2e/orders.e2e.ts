@@ -10,7 +10,6 @@ afterEach(async () => {
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
-
 // the seeded unpaid order 5003; no other road touches it
 const SN = '2026122121005003'
 
@@ -22,7 +21,9 @@ test('change an unpaid order\'s price: hub "待付款" → its card → detail �
 
   const hub = onPage(p, 'pages/order/orderHome')
   await hub.getByText('待核销抵扣券').waitFor()
-  await expect.poll(() => hub.locator('.tile-title').allTextContents()).toEqual(['待付款', '待发货', '待取货', '待收货', '已取消', '已完成', '待评价', '退换货'])
+  await expect
+    .poll(() => hub.locator('.tile-title').allTextContents())
+    .toEqual(['待付款', '待发货', '待取货', '待收货', '已取消', '已完成', '待评价', '退换货'])
   await p.shot('orders-hub')
   await hub.locator('.tile', { hasText: '待付款' }).click()
 
@@ -48,7 +49,10 @@ test('change an unpaid order\'s price: hub "待付款" → its card → detail �
   await p.shot('orders-change-price-window')
   await popup.getByRole('button', { name: '确定' }).click()
   // it fades out the way it came, in 250 ms
-  expect(await popup.evaluate((el) => [el.className.includes('kv-sub-zoom-fade-out-leave-active'), getComputedStyle(el).transitionDuration])).toEqual([true, '0.25s, 0.25s'])
+  expect(await popup.evaluate((el) => [el.className.includes('kv-sub-zoom-fade-out-leave-active'), getComputedStyle(el).transitionDuration])).toEqual([
+    true,
+    '0.25s, 0.25s',
+  ])
 
   await p.page.getByText('修改成功').waitFor()
   await expect.poll(() => paid.textContent()).toBe('￥256.8')

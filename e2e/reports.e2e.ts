@@ -23,7 +23,7 @@ function spoken(title: string, values: number[], unit: string): RegExp {
 }
 
 describe('reports tab', () => {
-  test('draws the three charts from the store\'s daily figures; a switch redraws turnover by month', async () => {
+  test("draws the three charts from the store's daily figures; a switch redraws turnover by month", async () => {
     p = await phone({ storage: await merchantStorage() })
     const { page } = p
     await p.start()
@@ -79,7 +79,8 @@ describe('reports tab', () => {
     const finger = await page.context().newCDPSession(page)
     const swipe = async (x0: number, y0: number, x1: number, y1: number) => {
       await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
-      for (let i = 1; i <= 10; i++) await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y: y0 + ((y1 - y0) * i) / 10 }] })
+      for (let i = 1; i <= 10; i++)
+        await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y: y0 + ((y1 - y0) * i) / 10 }] })
       await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
     await swipe(box.x + 30, box.y + box.height / 2, box.x + box.width - 30, box.y + box.height / 2)
@@ -115,7 +116,12 @@ function fixtureAddress(): Promise<string> {
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, rolldownOptions: { input: { media: resolve('e2e/fixtures/media.html') } } },
     })
-    fixture = await preview({ configFile: resolve('vite.config.ts'), build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
+    fixture = await preview({
+      configFile: resolve('vite.config.ts'),
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      logLevel: 'error',
+    })
     const addr = fixture.httpServer.address()
     return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/e2e/fixtures/media.html`
   })()
@@ -179,7 +185,15 @@ describe('crop page', () => {
     g.drawImage(bmp, 0, 0)
     const at = (x: number, y: number) => {
       const [r, gr, b, a] = g.getImageData(x, y, 1, 1).data
-      return a < 128 ? 'clear' : r > 200 && gr < 60 && b < 60 ? 'red' : gr > 200 && r < 60 && b < 60 ? 'green' : b > 200 && r < 60 && gr < 60 ? 'blue' : `rgb(${r},${gr},${b})`
+      return a < 128
+        ? 'clear'
+        : r > 200 && gr < 60 && b < 60
+          ? 'red'
+          : gr > 200 && r < 60 && b < 60
+            ? 'green'
+            : b > 200 && r < 60 && gr < 60
+              ? 'blue'
+              : `rgb(${r},${gr},${b})`
     }
     const y = Math.floor(bmp.height / 2)
     return {

@@ -71,7 +71,10 @@ test('"立即发布" tapped twice at once publishes the notice once', async () =
     b.click()
   })
   await page.getByText('发布成功').waitFor()
-  await form.getByText('立即发布').click({ timeout: 1000 }).catch(() => undefined)
+  await form
+    .getByText('立即发布')
+    .click({ timeout: 1000 })
+    .catch(() => undefined)
   await form.waitFor({ state: 'detached' })
   const sent = (await received()).filter((r) => r.key === 'shopping_center_api:add_notice' && r.fields.title === title)
   expect(sent).toHaveLength(1)
@@ -94,6 +97,10 @@ test('"立即发布" tapped twice at once publishes the notice once', async () =
 
 /** Posts to the stand-in as the app would. */
 async function post(path: string, fields: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${baseUrl()}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', version: 'v5' }, body: new URLSearchParams(fields) })
+  const res = await fetch(`${baseUrl()}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', version: 'v5' },
+    body: new URLSearchParams(fields),
+  })
   return (await res.json()) as { code: number; data: unknown }
 }

@@ -11,7 +11,14 @@ const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[da
 // lets a page's slide-in finish before a screenshot
 
 test('signed in: home "店铺" shows the store, the profile saves, and a coupon is published and listed', async () => {
-  p = await phone({ storage: await merchantStorage({ company: 'Kivora品牌管理有限公司', email: 'service@kivora.test', msg_tel: '400-820-1001', stores_address: '上海市静安区南京西路1266号恒隆广场1座3层' }) })
+  p = await phone({
+    storage: await merchantStorage({
+      company: 'Kivora品牌管理有限公司',
+      email: 'service@kivora.test',
+      msg_tel: '400-820-1001',
+      stores_address: '上海市静安区南京西路1266号恒隆广场1座3层',
+    }),
+  })
   const { page } = p
   await p.start()
   await page.getByText('今日营业额').waitFor()
@@ -65,7 +72,9 @@ test('signed in: home "店铺" shows the store, the profile saves, and a coupon 
   await page.getByText('保存成功').waitFor()
 
   await coupons.locator('.pr-title', { hasText: title }).waitFor({ timeout: 4000 })
-  await expect.poll(() => page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route).at(-1))).toBe('pages/shop/youhuijuan')
+  await expect
+    .poll(() => page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route).at(-1)))
+    .toBe('pages/shop/youhuijuan')
   const added = (await received()).filter((r) => r.key === 'shopping_pos_api:coupons_add')
   expect(added.at(-1)?.fields).toMatchObject({ cou_title: title, cou_money: '10', cou_man: '99', cou_total: '300', cou_goods: '', full_reduction: '0' })
   await p.shot('shop-coupon-listed')

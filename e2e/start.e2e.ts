@@ -19,9 +19,9 @@ test('a fresh start counts 3, 2, 1, 0 on the splash, then the role picker is the
   }
   expect(seen).toEqual(['3', '2', '1', '0'])
   await p.page.getByText('我是品牌商户').waitFor()
-  await expect.poll(() => p!.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))).toEqual([
-    'pages/login/select_logintype',
-  ])
+  await expect
+    .poll(() => p!.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route)))
+    .toEqual(['pages/login/select_logintype'])
   expect(await p.page.getByText('我是品牌管理者').isVisible()).toBe(true)
   expect(await p.page.locator('#launch').count()).toBe(0)
   await p.shot('start-role-picker')

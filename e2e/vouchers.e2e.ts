@@ -23,7 +23,13 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
   const centre = onPage(p, 'pages/distribution/coupon')
   await centre.locator('.acl-coupon').first().waitFor()
   await expect.poll(() => centre.locator('.acl-voucher').count()).toBeGreaterThan(0)
-  await expect.poll(() => centre.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).offsetParent).every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await expect
+    .poll(() =>
+      centre
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).offsetParent).every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
   await p.shot('vouchers-centre')
   await centre.getByText('折扣券').click()
   await p.shot('vouchers-centre-vouchers')
@@ -69,7 +75,15 @@ test('signed in: "分销" → coupons → a promotion coupon on two chosen goods
   expect(await routes(p)).not.toContain('pages/distribution/release_coupon')
   await expect.poll(() => centre.locator('.acl-figure').first().textContent()).toBe(`￥${money}`)
   const added = (await received()).filter((r) => r.key === 'brand_pos_api:add_agency_coupon').at(-1)
-  expect(added?.fields).toMatchObject({ act: 'add_agency_coupon', admin_id: '1001', cou_title: '', cou_man: '', cou_money: money, cou_total: '120', full_reduction: '1' })
+  expect(added?.fields).toMatchObject({
+    act: 'add_agency_coupon',
+    admin_id: '1001',
+    cou_title: '',
+    cou_man: '',
+    cou_money: money,
+    cou_total: '120',
+    full_reduction: '1',
+  })
   expect(added?.fields.cou_goods).toMatch(/^\d+,\d+$/)
   await p.shot('vouchers-coupon-listed')
 
@@ -160,7 +174,15 @@ test('signed in: a deduction voucher with a cropped main picture and an uploaded
   const uploads = (await received()).filter((r) => r.key === 'brand_pos_api:upload_desc_pic')
   expect(uploads.at(-1)?.fields.file).toMatch(/^data:image\/png;base64,/)
   const saved = (await received()).filter((r) => r.key === 'brand_pos_api:add_goods_voucher').at(-1)
-  expect(saved?.fields).toMatchObject({ act: 'add_goods_voucher', goods_name: title, goods_gallery: '[]', desc_mobile: JSON.stringify([detailUrl]), face_value: '100', goods_number: '30', shop_price: '59' })
+  expect(saved?.fields).toMatchObject({
+    act: 'add_goods_voucher',
+    goods_name: title,
+    goods_gallery: '[]',
+    desc_mobile: JSON.stringify([detailUrl]),
+    face_value: '100',
+    goods_number: '30',
+    shop_price: '59',
+  })
   expect(saved?.fields.goods_img).toMatch(/^data:image\//)
   await p.shot('vouchers-voucher-listed')
   expect(p.foreign).toEqual([])

@@ -17,15 +17,34 @@ const CODE = 0xe62c
 // the bin, in font units (y up): lid, handle, walls, bottom, two stripes
 const RECTS = [
   [128, 704, 896, 768],
-  [384, 768, 448, 864], [576, 768, 640, 864], [384, 816, 640, 864],
-  [192, 64, 256, 640], [768, 64, 832, 640], [192, 64, 832, 128],
-  [416, 224, 480, 544], [544, 224, 608, 544],
+  [384, 768, 448, 864],
+  [576, 768, 640, 864],
+  [384, 816, 640, 864],
+  [192, 64, 256, 640],
+  [768, 64, 832, 640],
+  [192, 64, 832, 128],
+  [416, 224, 480, 544],
+  [544, 224, 608, 544],
 ]
 
-function buf(n) { return Buffer.alloc(n) }
-const u16 = (v) => { const b = buf(2); b.writeUInt16BE(v & 0xffff); return b }
-const i16 = (v) => { const b = buf(2); b.writeInt16BE(v); return b }
-const u32 = (v) => { const b = buf(4); b.writeUInt32BE(v >>> 0); return b }
+function buf(n) {
+  return Buffer.alloc(n)
+}
+const u16 = (v) => {
+  const b = buf(2)
+  b.writeUInt16BE(v & 0xffff)
+  return b
+}
+const i16 = (v) => {
+  const b = buf(2)
+  b.writeInt16BE(v)
+  return b
+}
+const u32 = (v) => {
+  const b = buf(4)
+  b.writeUInt32BE(v >>> 0)
+  return b
+}
 const cat = (...parts) => Buffer.concat(parts)
 
 function glyph() {
@@ -36,11 +55,19 @@ function glyph() {
     pts.push([x0, y0], [x0, y1], [x1, y1], [x1, y0])
     ends.push(pts.length - 1)
   }
-  const xs = pts.map((p) => p[0]), ys = pts.map((p) => p[1])
+  const xs = pts.map((p) => p[0]),
+    ys = pts.map((p) => p[1])
   const box = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]
-  let px = 0, py = 0
-  const dx = [], dy = []
-  for (const [x, y] of pts) { dx.push(i16(x - px)); dy.push(i16(y - py)); px = x; py = y }
+  let px = 0,
+    py = 0
+  const dx = [],
+    dy = []
+  for (const [x, y] of pts) {
+    dx.push(i16(x - px))
+    dy.push(i16(y - py))
+    px = x
+    py = y
+  }
   const g = cat(i16(RECTS.length), ...box.map(i16), ...ends.map(u16), u16(0), Buffer.from(pts.map(() => 1)), ...dx, ...dy)
   return { data: g.length % 2 ? cat(g, buf(1)) : g, box, points: pts.length }
 }
@@ -53,31 +80,114 @@ function checksum(b) {
 }
 
 function nameTable() {
-  const names = [[1, 'kv-icon'], [2, 'Regular'], [3, 'kv-icon 1.0'], [4, 'kv-icon'], [5, 'Version 1.0'], [6, 'kv-icon']]
+  const names = [
+    [1, 'kv-icon'],
+    [2, 'Regular'],
+    [3, 'kv-icon 1.0'],
+    [4, 'kv-icon'],
+    [5, 'Version 1.0'],
+    [6, 'kv-icon'],
+  ]
   const strings = names.map(([, s]) => Buffer.from(s, 'utf16le').swap16())
   let off = 0
-  const recs = names.map(([id], i) => { const r = cat(u16(3), u16(1), u16(0x409), u16(id), u16(strings[i].length), u16(off)); off += strings[i].length; return r })
+  const recs = names.map(([id], i) => {
+    const r = cat(u16(3), u16(1), u16(0x409), u16(id), u16(strings[i].length), u16(off))
+    off += strings[i].length
+    return r
+  })
   return cat(u16(0), u16(names.length), u16(6 + 12 * names.length), ...recs, ...strings)
 }
 
 const g = glyph()
 const [xMin, yMin, xMax, yMax] = g.box
 const tables = {
-  cmap: cat(u16(0), u16(1), u16(3), u16(1), u32(12),
-    u16(4), u16(32), u16(0), u16(4), u16(4), u16(1), u16(0),
-    u16(CODE), u16(0xffff), u16(0), u16(CODE), u16(0xffff), u16(1 - CODE), u16(1), u16(0), u16(0)),
+  cmap: cat(
+    u16(0),
+    u16(1),
+    u16(3),
+    u16(1),
+    u32(12),
+    u16(4),
+    u16(32),
+    u16(0),
+    u16(4),
+    u16(4),
+    u16(1),
+    u16(0),
+    u16(CODE),
+    u16(0xffff),
+    u16(0),
+    u16(CODE),
+    u16(0xffff),
+    u16(1 - CODE),
+    u16(1),
+    u16(0),
+    u16(0),
+  ),
   glyf: g.data,
-  head: cat(u32(0x00010000), u32(0x00010000), u32(0), u32(0x5f0f3cf5), u16(0x000b), u16(EM),
-    buf(8), buf(8), i16(xMin), i16(yMin), i16(xMax), i16(yMax), u16(0), u16(8), i16(2), i16(0), i16(0)),
+  head: cat(
+    u32(0x00010000),
+    u32(0x00010000),
+    u32(0),
+    u32(0x5f0f3cf5),
+    u16(0x000b),
+    u16(EM),
+    buf(8),
+    buf(8),
+    i16(xMin),
+    i16(yMin),
+    i16(xMax),
+    i16(yMax),
+    u16(0),
+    u16(8),
+    i16(2),
+    i16(0),
+    i16(0),
+  ),
   hhea: cat(u32(0x00010000), i16(ASC), i16(DESC), i16(0), u16(EM), i16(0), i16(EM - xMax), i16(xMax), i16(1), i16(0), i16(0), buf(8), i16(0), u16(2)),
   hmtx: cat(u16(EM), i16(0), u16(EM), i16(xMin)),
   loca: cat(u16(0), u16(0), u16(g.data.length / 2)),
   maxp: cat(u32(0x00010000), u16(2), u16(g.points), u16(RECTS.length), u16(0), u16(0), u16(2), buf(18)),
   name: nameTable(),
-  'OS/2': cat(u16(4), i16(EM), u16(400), u16(5), u16(0),
-    i16(650), i16(600), i16(0), i16(75), i16(650), i16(600), i16(0), i16(350), i16(50), i16(300), i16(0),
-    buf(10), u32(0), u32(1 << 28), u32(0), u32(0), Buffer.from('KVIO'), u16(0x40), u16(CODE), u16(CODE),
-    i16(ASC), i16(DESC), i16(0), u16(ASC), u16(-DESC), u32(1), u32(0), i16(0), i16(0), u16(0), u16(32), u16(0)),
+  'OS/2': cat(
+    u16(4),
+    i16(EM),
+    u16(400),
+    u16(5),
+    u16(0),
+    i16(650),
+    i16(600),
+    i16(0),
+    i16(75),
+    i16(650),
+    i16(600),
+    i16(0),
+    i16(350),
+    i16(50),
+    i16(300),
+    i16(0),
+    buf(10),
+    u32(0),
+    u32(1 << 28),
+    u32(0),
+    u32(0),
+    Buffer.from('KVIO'),
+    u16(0x40),
+    u16(CODE),
+    u16(CODE),
+    i16(ASC),
+    i16(DESC),
+    i16(0),
+    u16(ASC),
+    u16(-DESC),
+    u32(1),
+    u32(0),
+    i16(0),
+    i16(0),
+    u16(0),
+    u16(32),
+    u16(0),
+  ),
   post: cat(u32(0x00030000), u32(0), i16(-100), i16(50), u32(0), u32(0), u32(0), u32(0), u32(0)),
 }
 

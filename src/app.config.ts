@@ -29,9 +29,7 @@ function orderDetail(path: string, more: Omit<RouteConfig, 'path' | 'title'> = {
 const boldButton = (b: TitleButton): TitleButton => ({ fontSize: 24, bold: true, ...b })
 
 const changePriceWindow: SubWindowConfig[] = [{ id: 'popup', path: 'pages/order/pop/changePrice', place: 'center' }]
-const verifyWindow: SubWindowConfig[] = [
-  { id: 'popVerify', path: 'pages/mine/pop/verify/pop_verify', place: 'center', width: 500, height: 600 },
-]
+const verifyWindow: SubWindowConfig[] = [{ id: 'popVerify', path: 'pages/mine/pop/verify/pop_verify', place: 'center', width: 500, height: 600 }]
 const moneyWindows: SubWindowConfig[] = [
   { id: 'popOne', path: 'pages/mine/pop/moneyManage/popOne', place: 'bottom', height: 300 },
   { id: 'popTwo', path: 'pages/mine/pop/moneyManage/popTwo', place: 'bottom', height: 300 },

@@ -14,9 +14,7 @@ function start(): void {
   app.mount('#app')
 
   // The launch screen stays until the entry page has been drawn.
-  void settled().then(() =>
-    requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
-  )
+  void settled().then(() => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())))
 }
 
 // An earlier build kept its files in an offline worker; a phone that still

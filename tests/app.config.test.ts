@@ -114,28 +114,21 @@ describe('route table', () => {
   })
 
   test('title-bar buttons sit on four routes', () => {
-    expect(pathsWhere((r) => !!r.titleButtons?.length)).toEqual(
-      ['pages/distribution/recruit', 'pages/itemStore/up', 'pages/mine/leaveMessage', 'pages/shop/newly_added_extion'],
-    )
+    expect(pathsWhere((r) => !!r.titleButtons?.length)).toEqual([
+      'pages/distribution/recruit',
+      'pages/itemStore/up',
+      'pages/mine/leaveMessage',
+      'pages/shop/newly_added_extion',
+    ])
     expect(route('pages/distribution/recruit').titleButtons).toEqual([{ text: '删除', fontSize: 24, bold: true, width: 40 }])
-    expect(route('pages/shop/newly_added_extion').titleButtons).toEqual([
-      { text: '确定', fontSize: 24, bold: true, width: 40, color: '#0069FF' },
-    ])
-    expect(route('pages/itemStore/up').titleButtons).toEqual([
-      { text: '批量操作', fontSize: 24, bold: true, width: 75, float: 'right' },
-    ])
-    expect(route('pages/mine/leaveMessage').titleButtons).toEqual([
-      { glyph: '\ue62c', fontSize: 28, bold: true, float: 'right' },
-    ])
+    expect(route('pages/shop/newly_added_extion').titleButtons).toEqual([{ text: '确定', fontSize: 24, bold: true, width: 40, color: '#0069FF' }])
+    expect(route('pages/itemStore/up').titleButtons).toEqual([{ text: '批量操作', fontSize: 24, bold: true, width: 75, float: 'right' }])
+    expect(route('pages/mine/leaveMessage').titleButtons).toEqual([{ glyph: '\ue62c', fontSize: 28, bold: true, float: 'right' }])
   })
 
   test('sub-windows belong to three routes and are not routes themselves', () => {
-    expect(pathsWhere((r) => !!r.subWindows?.length)).toEqual(
-      ['pages/mine/moneyManage', 'pages/mine/verifying', 'pages/order/unpayDetail'],
-    )
-    expect(route('pages/order/unpayDetail').subWindows).toEqual([
-      { id: 'popup', path: 'pages/order/pop/changePrice', place: 'center' },
-    ])
+    expect(pathsWhere((r) => !!r.subWindows?.length)).toEqual(['pages/mine/moneyManage', 'pages/mine/verifying', 'pages/order/unpayDetail'])
+    expect(route('pages/order/unpayDetail').subWindows).toEqual([{ id: 'popup', path: 'pages/order/pop/changePrice', place: 'center' }])
     expect(route('pages/mine/verifying').subWindows).toEqual([
       { id: 'popVerify', path: 'pages/mine/pop/verify/pop_verify', place: 'center', width: 500, height: 600 },
     ])

@@ -118,7 +118,16 @@ defineOps({
     const got = pageOf(sorted(rows, figure, fields.sort !== '1'), fields.page)
     // a page past the last store is refused: that is how the list learns it ends
     if (!got.length) return fail('没有更多数据了')
-    return ok(got.map(({ seller_id, stores_logo, agent_name, stores_address, order_month_num, order_num }) => ({ seller_id, stores_logo, agent_name, stores_address, order_month_num, order_num })))
+    return ok(
+      got.map(({ seller_id, stores_logo, agent_name, stores_address, order_month_num, order_num }) => ({
+        seller_id,
+        stores_logo,
+        agent_name,
+        stores_address,
+        order_month_num,
+        order_num,
+      })),
+    )
   },
 
   'brand_center_api:store_details': ({ fields, userId }) => {

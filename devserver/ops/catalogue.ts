@@ -41,7 +41,12 @@ function warehouseRow(b: BrandGoods) {
   const mine = state().goods.find((g) => g.goods_id === b.store_goods_id)
   const { goods_id, goods_thumb, goods_name, goods_sn, shop_price, sales_volume } = b
   return {
-    goods_id, goods_thumb, goods_name, goods_sn, shop_price, sales_volume,
+    goods_id,
+    goods_thumb,
+    goods_name,
+    goods_sn,
+    shop_price,
+    sales_volume,
     sale_status: mine && mine.is_on_sale === 1 ? 1 : 0,
     warehouse_status: mine && mine.is_on_sale !== 1 ? 1 : 0,
   }
@@ -60,7 +65,9 @@ defineOps({
     const shelf = onShelf[String(fields.ctrl)]
     if (!shelf) return fail('参数错误')
     // newest first, as the store added them
-    const rows = state().goods.filter((g) => shelf(g) && matches(fields.keyword, g.goods_name, g.goods_sn)).reverse()
+    const rows = state()
+      .goods.filter((g) => shelf(g) && matches(fields.keyword, g.goods_name, g.goods_sn))
+      .reverse()
     return ok({ goods_list: pageOf(rows, fields.page, sizeOf(fields, 10)).map(listRow) })
   },
 
@@ -98,7 +105,9 @@ defineOps({
     if (fields.ctrl !== 'action') return fail('参数错误')
     const type = fields.type
     if (type !== 'join_warehouse' && type !== 'on_sale') return fail('参数错误')
-    const ids = String(fields.goods_ids ?? '').split(',').filter(Boolean)
+    const ids = String(fields.goods_ids ?? '')
+      .split(',')
+      .filter(Boolean)
     if (!ids.length) return fail('请选择商品')
     const picked = ids.map((id) => s.brand.find((b) => b.goods_id === id))
     if (picked.some((b) => !b)) return fail('商品不存在')

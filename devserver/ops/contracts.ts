@@ -11,8 +11,19 @@ const STORE_ID = '1001'
 
 type Application = (typeof seed.applications)[number]
 type Signed = (typeof seed.signed)[number]
-interface Group { level_type: number; goods_ids: string[]; commission: string }
-interface Recruit { contacts: string; mobile: string; label: string[]; content: string; add_time: string; [k: string]: unknown }
+interface Group {
+  level_type: number
+  goods_ids: string[]
+  commission: string
+}
+interface Recruit {
+  contacts: string
+  mobile: string
+  label: string[]
+  content: string
+  add_time: string
+  [k: string]: unknown
+}
 
 const state = slice('contracts', () => {
   const s = fresh(seed)
@@ -58,7 +69,9 @@ defineOps({
     const type = Number(fields.type)
     if (![0, 1, 2, 3].includes(type)) return fail('参数错误')
     // newest application first
-    const rows = state().applications.filter((a) => a.status === type).reverse()
+    const rows = state()
+      .applications.filter((a) => a.status === type)
+      .reverse()
     return ok(pageOf(rows, fields.page, sizeOf(fields, PAGE_SIZE)).map(listRow))
   },
 
@@ -112,7 +125,13 @@ defineOps({
       if (![1, 2, 3].includes(level)) return fail('请选择分销等级')
       return ok(pageOf(levelGoods(level), fields.page, sizeOf(fields, 99)))
     }
-    return ok(pageOf(goodsOf(seed.goods).map((g) => ({ ...g, commission: '' })), fields.page, sizeOf(fields, 99)))
+    return ok(
+      pageOf(
+        goodsOf(seed.goods).map((g) => ({ ...g, commission: '' })),
+        fields.page,
+        sizeOf(fields, 99),
+      ),
+    )
   },
 
   'brand_pos_api:agr_info': ({ fields, userId }) => {
@@ -122,15 +141,33 @@ defineOps({
     const signed = s.signed.find((g) => g.agr_id === id)
     if (signed) {
       const { agr_time, agency_level, commission, condition, apply_name, mobile, agr_start_time, agr_end_time, goods_ids } = signed
-      return ok({ agr_id: id, agr_time, agency_level, commission, condition, apply_name, mobile, agr_start_time, agr_end_time, goods_info: { goods_list: goodsOf(goods_ids) } })
+      return ok({
+        agr_id: id,
+        agr_time,
+        agency_level,
+        commission,
+        condition,
+        apply_name,
+        mobile,
+        agr_start_time,
+        agr_end_time,
+        goods_info: { goods_list: goodsOf(goods_ids) },
+      })
     }
     const a = s.applications.find((x) => x.agr_id === id)
     if (!a) return fail('协议不存在')
     // an application carries the terms last sent, if any
     return ok({
-      agr_id: id, agr_time: a.status === 3 ? '6个月' : '', agency_level: a.status === 3 ? levelName(1) : '', commission: '',
-      condition: { type: 1, num: a.status === 3 ? '5000' : '0' }, apply_name: a.apply_name, mobile: a.mobile,
-      agr_start_time: '', agr_end_time: '', goods_info: { goods_list: a.status === 3 ? goodsOf(s.groups[0]?.goods_ids ?? []) : [] },
+      agr_id: id,
+      agr_time: a.status === 3 ? '6个月' : '',
+      agency_level: a.status === 3 ? levelName(1) : '',
+      commission: '',
+      condition: { type: 1, num: a.status === 3 ? '5000' : '0' },
+      apply_name: a.apply_name,
+      mobile: a.mobile,
+      agr_start_time: '',
+      agr_end_time: '',
+      goods_info: { goods_list: a.status === 3 ? goodsOf(s.groups[0]?.goods_ids ?? []) : [] },
     })
   },
 
@@ -167,7 +204,13 @@ defineOps({
     if (!isStore(userId, fields)) return ok([])
     const type = Number(fields.type)
     if (type !== 0 && type !== 1) return fail('参数错误')
-    return ok(pageOf(state().signed.filter((g) => g.status === type), fields.page, sizeOf(fields, PAGE_SIZE)).map(signedRow))
+    return ok(
+      pageOf(
+        state().signed.filter((g) => g.status === type),
+        fields.page,
+        sizeOf(fields, PAGE_SIZE),
+      ).map(signedRow),
+    )
   },
 
   'brand_pos_api:get_recruit_info': ({ fields, userId }) => {
@@ -178,14 +221,20 @@ defineOps({
 
   'brand_pos_api:save_recruit_info': ({ fields, userId }) => {
     if (!isStore(userId, fields)) return fail('门店不存在')
-    const labels = (fields.label ?? '').split(',').map((t) => t.trim()).filter(Boolean)
+    const labels = (fields.label ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean)
     if (!labels.length) return fail('类型不能为空')
     if (labels.length > 3) return fail('门店商品类型最多3个')
     const s = state()
     if (fields.ctrl === 'edit' && !s.recruit) return fail('招募信息不存在')
     s.recruit = {
       ...(s.recruit ?? {}),
-      contacts: fields.contacts ?? '', mobile: fields.mobile ?? '', label: labels, content: fields.content ?? '',
+      contacts: fields.contacts ?? '',
+      mobile: fields.mobile ?? '',
+      label: labels,
+      content: fields.content ?? '',
       add_time: fields.ctrl === 'edit' && s.recruit ? s.recruit.add_time : new Date().toISOString().slice(0, 16).replace('T', ' '),
       review_status: 0,
     }
@@ -200,7 +249,13 @@ defineOps({
     return ok(
       state().groups.map((g) => {
         const goods = goodsOf(g.goods_ids)
-        return { level_type: g.level_type, goods_ids: g.goods_ids.join(','), goods_list: goods.map((x) => x.goods_img), commission: g.commission, set_goods_num: goods.length }
+        return {
+          level_type: g.level_type,
+          goods_ids: g.goods_ids.join(','),
+          goods_list: goods.map((x) => x.goods_img),
+          commission: g.commission,
+          set_goods_num: goods.length,
+        }
       }),
     )
   },

@@ -9,8 +9,15 @@ import { storeGoodsRow } from './catalogue.ts'
 
 const STORE_ID = '1001'
 
-interface GoodsType { cat_id: string; cat_name: string }
-interface Attribute { attr_id: string; attr_name: string; attr_values: string[] }
+interface GoodsType {
+  cat_id: string
+  cat_name: string
+}
+interface Attribute {
+  attr_id: string
+  attr_name: string
+  attr_values: string[]
+}
 type SkuRow = Record<string, unknown> & { goods_attr_value: string; goods_attr_id: string; product_price: string; product_number: string }
 interface Detail {
   cat_id: string
@@ -47,8 +54,19 @@ function detailOf(goodsId: string): Detail | undefined {
   const s = state()
   if (!storeGoodsRow(goodsId)) return undefined
   s.details[goodsId] ??= {
-    cat_id: '', goods_gallery: [], goods_video: '', desc_mobile: '', goods_type: { id: '', name: '' }, goods_product: [],
-    attr_img: {}, store_best: 0, is_hot: 0, is_promote: 0, promote_price: '', promote_start_date: 0, promote_end_date: 0,
+    cat_id: '',
+    goods_gallery: [],
+    goods_video: '',
+    desc_mobile: '',
+    goods_type: { id: '', name: '' },
+    goods_product: [],
+    attr_img: {},
+    store_best: 0,
+    is_hot: 0,
+    is_promote: 0,
+    promote_price: '',
+    promote_start_date: 0,
+    promote_end_date: 0,
   }
   return s.details[goodsId]
 }

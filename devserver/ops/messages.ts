@@ -39,7 +39,15 @@ const state = slice('messages', () => {
   return {
     storeLogo: avatar(s.storeLogo.letter, s.storeLogo.color),
     customers: s.customers.map((c) => ({ user_id: c.user_id, nick_name: c.nick_name, user_logo: avatar(c.letter, c.color) })),
-    chat: s.messages.map((m, i): ChatLine => ({ seq: i + 1, user_id: m.user_id, send_type: m.send_type, type: m.type, content: m.content, time: now - m.ago, read: m.read })),
+    chat: s.messages.map((m, i): ChatLine => ({
+      seq: i + 1,
+      user_id: m.user_id,
+      send_type: m.send_type,
+      type: m.type,
+      content: m.content,
+      time: now - m.ago,
+      read: m.read,
+    })),
     system: s.systemMessages.map(({ ago, ...m }): Feed => ({ ...m, msg_time: now - ago })),
     notices: s.notices.map(({ ago, ...m }): Feed => ({ ...m, msg_time: now - ago })),
     noticeLogo: s.noticeLogo,

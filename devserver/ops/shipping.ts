@@ -28,9 +28,7 @@ defineOps({
     handler: ({ fields }) => {
       const keyword = (fields.keyword ?? '').trim().toLowerCase()
       const size = sizeOf(fields, 10, 50)
-      const found = keyword
-        ? carriers.filter((c) => c.express_name.toLowerCase().includes(keyword) || c.express_code.includes(keyword))
-        : carriers
+      const found = keyword ? carriers.filter((c) => c.express_name.toLowerCase().includes(keyword) || c.express_code.includes(keyword)) : carriers
       return ok(pageOf(found, fields.page, size))
     },
   },

@@ -85,7 +85,13 @@ defineOps({
     if (end <= start) return fail('结束时间必须晚于起始时间')
     const s = state()
     s.nextCoupon += 1
-    s.coupons.unshift({ cou_id: String(s.nextCoupon), cou_money: String(fields.cou_money), cou_name: '分销推广券', agent_name: seed.agentName, cou_end_time: String(fields.cou_end_time) })
+    s.coupons.unshift({
+      cou_id: String(s.nextCoupon),
+      cou_money: String(fields.cou_money),
+      cou_name: '分销推广券',
+      agent_name: seed.agentName,
+      cou_end_time: String(fields.cou_end_time),
+    })
     return ok('', '发布成功')
   },
 
@@ -93,7 +99,9 @@ defineOps({
     if (!isStore(userId, fields)) return fail('门店不存在')
     if (!String(fields.goods_name ?? '').trim()) return fail('请输入抵扣券标题')
     if (!String(fields.goods_img ?? '').startsWith('data:image/')) return fail('主图格式错误')
-    const ids = String(fields.goods_ids ?? '').split(',').filter(Boolean)
+    const ids = String(fields.goods_ids ?? '')
+      .split(',')
+      .filter(Boolean)
     if (!ids.length) return fail('请选择商品')
     const start = dayOf(fields.voucher_start_time)
     const end = dayOf(fields.voucher_end_time)
@@ -107,8 +115,12 @@ defineOps({
       goods_id: String(s.nextVoucher),
       goods_name: String(fields.goods_name),
       goods_img: String(fields.goods_img),
-      goods_gallery: readList(fields.goods_gallery).filter((x) => typeof x === 'string').map((img_url) => ({ img_url: String(img_url) })),
-      desc_mobile: readList(fields.desc_mobile).filter((x) => typeof x === 'string').map(String),
+      goods_gallery: readList(fields.goods_gallery)
+        .filter((x) => typeof x === 'string')
+        .map((img_url) => ({ img_url: String(img_url) })),
+      desc_mobile: readList(fields.desc_mobile)
+        .filter((x) => typeof x === 'string')
+        .map(String),
       goods_ids: ids,
       voucher_start_time: String(fields.voucher_start_time),
       voucher_end_time: String(fields.voucher_end_time),

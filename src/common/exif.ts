@@ -38,7 +38,8 @@ function tiffOrientation(b: Uint8Array, start: number, end: number): number | un
   const big = b[start] === 0x4d && b[start + 1] === 0x4d
   if (!little && !big) return undefined
   const u16 = (p: number) => (little ? b[p] | (b[p + 1] << 8) : (b[p] << 8) | b[p + 1])
-  const u32 = (p: number) => (little ? (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16)) + b[p + 3] * 0x1000000 : b[p] * 0x1000000 + ((b[p + 1] << 16) | (b[p + 2] << 8) | b[p + 3]))
+  const u32 = (p: number) =>
+    little ? (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16)) + b[p + 3] * 0x1000000 : b[p] * 0x1000000 + ((b[p + 1] << 16) | (b[p + 2] << 8) | b[p + 3])
   if (u16(start + 2) !== 42) return undefined
   const ifd = start + u32(start + 4)
   if (ifd + 2 > end) return undefined
@@ -80,7 +81,17 @@ export function readJpegInfo(bytes: Uint8Array): JpegInfo {
     if (length < 2) break
     const body = p + 4
     const end = Math.min(p + 2 + length, b.length)
-    if (marker === 0xe1 && !orientationFound && end - body >= 6 && b[body] === 0x45 && b[body + 1] === 0x78 && b[body + 2] === 0x69 && b[body + 3] === 0x66 && b[body + 4] === 0 && b[body + 5] === 0) {
+    if (
+      marker === 0xe1 &&
+      !orientationFound &&
+      end - body >= 6 &&
+      b[body] === 0x45 &&
+      b[body + 1] === 0x78 &&
+      b[body + 2] === 0x69 &&
+      b[body + 3] === 0x66 &&
+      b[body + 4] === 0 &&
+      b[body + 5] === 0
+    ) {
       const o = tiffOrientation(b, body + 6, end)
       if (o !== undefined) {
         info.orientation = o

@@ -2,8 +2,25 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 
 const FORBID_TAGS = [
-  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-  'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'noscript', 'template',
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'noscript',
+  'template',
   // an open dialog is drawn positioned, outside the flow of the text
   'dialog',
 ]

@@ -58,24 +58,36 @@ export function apply(m: Matrix, x: number, y: number): [number, number] {
 /** Stored pixels (w × h) to the upright picture, for EXIF orientation 1–8. */
 export function orientationMatrix(orientation: number, w: number, h: number): Matrix {
   switch (orientation) {
-    case 2: return [-1, 0, 0, 1, w, 0]
-    case 3: return [-1, 0, 0, -1, w, h]
-    case 4: return [1, 0, 0, -1, 0, h]
-    case 5: return [0, 1, 1, 0, 0, 0]
-    case 6: return [0, 1, -1, 0, h, 0]
-    case 7: return [0, -1, -1, 0, h, w]
-    case 8: return [0, -1, 1, 0, 0, w]
-    default: return IDENTITY
+    case 2:
+      return [-1, 0, 0, 1, w, 0]
+    case 3:
+      return [-1, 0, 0, -1, w, h]
+    case 4:
+      return [1, 0, 0, -1, 0, h]
+    case 5:
+      return [0, 1, 1, 0, 0, 0]
+    case 6:
+      return [0, 1, -1, 0, h, 0]
+    case 7:
+      return [0, -1, -1, 0, h, w]
+    case 8:
+      return [0, -1, 1, 0, 0, w]
+    default:
+      return IDENTITY
   }
 }
 
 /** A clockwise turn of a w × h picture by 0, 90, 180 or 270 degrees, kept in the positive quadrant. */
 export function rotationMatrix(degrees: number, w: number, h: number): Matrix {
   switch (degrees) {
-    case 90: return [0, 1, -1, 0, h, 0]
-    case 180: return [-1, 0, 0, -1, w, h]
-    case 270: return [0, -1, 1, 0, 0, w]
-    default: return IDENTITY
+    case 90:
+      return [0, 1, -1, 0, h, 0]
+    case 180:
+      return [-1, 0, 0, -1, w, h]
+    case 270:
+      return [0, -1, 1, 0, 0, w]
+    default:
+      return IDENTITY
   }
 }
 

@@ -3,8 +3,16 @@
 import { reactive } from 'vue'
 
 export type ToastIcon = 'success'
-export interface ToastState { text: string; mask: boolean; id: number; icon?: ToastIcon }
-export interface LoadingState { title: string; mask: boolean }
+export interface ToastState {
+  text: string
+  mask: boolean
+  id: number
+  icon?: ToastIcon
+}
+export interface LoadingState {
+  title: string
+  mask: boolean
+}
 export interface DialogState {
   title: string
   content: string
@@ -13,7 +21,10 @@ export interface DialogState {
   cancelText: string
   resolve: (ok: boolean) => void
 }
-export interface SheetState { items: string[]; resolve: (index: number) => void }
+export interface SheetState {
+  items: string[]
+  resolve: (index: number) => void
+}
 
 export const feedbackState = reactive({
   toast: null as ToastState | null,
@@ -66,13 +77,7 @@ export function hideLoading(): void {
   note({ kind: 'hideLoading' })
 }
 
-export function confirm(opts: {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}): Promise<boolean> {
+export function confirm(opts: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }): Promise<boolean> {
   feedbackState.dialog?.resolve(false)
   note({ kind: 'dialog', title: opts.title ?? '', content: opts.content })
   return new Promise((resolve) => {

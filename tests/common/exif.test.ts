@@ -31,12 +31,33 @@ const jpeg = (...parts: number[][]) => new Uint8Array([0xff, 0xd8, ...parts.flat
 describe('the orientation and stored size of a JPEG', () => {
   test.each([
     ['big-endian orientation 6', jpeg(exif(tiff('MM', [[0x0112, 6]])), frame(40, 20)), { orientation: 6, width: 40, height: 20 }],
-    ['little-endian orientation 8 after a JFIF header', jpeg(jfif, exif(tiff('II', [[0x0112, 8]])), frame(640, 480)), { orientation: 8, width: 640, height: 480 }],
-    ['the orientation among other tags', jpeg(exif(tiff('II', [[0x010f, 7], [0x0110, 9], [0x0112, 3]])), frame(3, 2)), { orientation: 3, width: 3, height: 2 }],
+    [
+      'little-endian orientation 8 after a JFIF header',
+      jpeg(jfif, exif(tiff('II', [[0x0112, 8]])), frame(640, 480)),
+      { orientation: 8, width: 640, height: 480 },
+    ],
+    [
+      'the orientation among other tags',
+      jpeg(
+        exif(
+          tiff('II', [
+            [0x010f, 7],
+            [0x0110, 9],
+            [0x0112, 3],
+          ]),
+        ),
+        frame(3, 2),
+      ),
+      { orientation: 3, width: 3, height: 2 },
+    ],
     ['no EXIF', jpeg(jfif, frame(100, 50)), { orientation: 1, width: 100, height: 50 }],
     ['a progressive frame header', jpeg(exif(tiff('MM', [[0x0112, 2]])), frame(7, 9, 0xc2)), { orientation: 2, width: 7, height: 9 }],
     ['an orientation out of range', jpeg(exif(tiff('MM', [[0x0112, 9]])), frame(4, 4)), { orientation: 1, width: 4, height: 4 }],
-    ['an orientation of the wrong type', jpeg(exif([0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 4, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]), frame(4, 4)), { orientation: 1, width: 4, height: 4 }],
+    [
+      'an orientation of the wrong type',
+      jpeg(exif([0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 4, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]), frame(4, 4)),
+      { orientation: 1, width: 4, height: 4 },
+    ],
   ])('%s', (_name, bytes, want) => {
     expect(readJpegInfo(bytes)).toEqual(want)
   })
@@ -53,7 +74,16 @@ describe('the orientation and stored size of a JPEG', () => {
 
   test('the names the platform gives the orientations', () => {
     expect([1, 2, 3, 4, 5, 6, 7, 8, 0, 9].map(orientationName)).toEqual([
-      'up', 'up-mirrored', 'down', 'down-mirrored', 'left-mirrored', 'right', 'right-mirrored', 'left', 'up', 'up',
+      'up',
+      'up-mirrored',
+      'down',
+      'down-mirrored',
+      'left-mirrored',
+      'right',
+      'right-mirrored',
+      'left',
+      'up',
+      'up',
     ])
   })
 })

@@ -27,7 +27,11 @@ describe('report points', () => {
   })
 
   test('figures read by their whole part are written as drawn', () => {
-    const s = reportSeries([{ day: 'a', order_amount: '856.70' }, { day: 'b', order_amount: '0.99' }, { day: 'c', order_amount: '-0.5' }, { day: 'd' }], 'order_amount', wholePart)
+    const s = reportSeries(
+      [{ day: 'a', order_amount: '856.70' }, { day: 'b', order_amount: '0.99' }, { day: 'c', order_amount: '-0.5' }, { day: 'd' }],
+      'order_amount',
+      wholePart,
+    )
     expect(s).toEqual({ categories: ['a', 'b', 'c', 'd'], values: [856, 0, 0, null], texts: ['856', '0', '0', ''] })
   })
 
@@ -38,8 +42,8 @@ describe('report points', () => {
 
 describe('the canvas width', () => {
   test.each([
-    [14, 340 * 14 / 6],
-    [7, 340 * 7 / 6],
+    [14, (340 * 14) / 6],
+    [7, (340 * 7) / 6],
     [6, 340],
     [2, 340],
     [0, 340],

@@ -107,7 +107,8 @@ function escapes(html: string): string[] {
     for (const a of ['class', 'id', 'popover']) if (el.hasAttribute(a)) found.push(`${tag}[${a}]`)
     for (const a of Array.from(el.attributes)) if (a.name.startsWith('data-')) found.push(`${tag}[${a.name}]`)
     const style = el.getAttribute('style') ?? ''
-    if (/position|inset|z-index|transform|translate|rotate|scale|(^|[;\s])(top|left|right|bottom)\s*:|--|var\(/i.test(style)) found.push(`${tag}[style=${style}]`)
+    if (/position|inset|z-index|transform|translate|rotate|scale|(^|[;\s])(top|left|right|bottom)\s*:|--|var\(/i.test(style))
+      found.push(`${tag}[style=${style}]`)
     if (/margin[^:]*:[^;]*-/i.test(style)) found.push(`${tag}[style=${style}]`)
   }
   return found
@@ -127,12 +128,15 @@ describe('sanitizeHtml keeps the text in its box', () => {
     ['a negative margin through calc', `<div style="margin-top:calc(-100vh - 50px)">${link}</div>`],
     ['a value hidden in a custom property', `<div style="--p:fixed;--m:-900px;position:var(--p);margin-top:var(--m)">${link}</div>`],
     ['a transform that moves it out', `<div style="transform:translateY(-100vh) scale(20);translate:0 -90vh;rotate:10deg;scale:30">${link}</div>`],
-    ['the app\'s own overlay class', `<div class="kv-mask">${link}</div>`],
-    ['the launch screen\'s id', `<div id="launch">${link}</div>`],
+    ["the app's own overlay class", `<div class="kv-mask">${link}</div>`],
+    ["the launch screen's id", `<div id="launch">${link}</div>`],
     ['a scoped-style attribute', `<div data-v-1a2b3c4d class="rich-text">${link}</div>`],
     ['an open dialog', `<dialog open style="width:100vw;height:100vh">${link}</dialog>`],
     ['a popover', `<div popover style="inset:0">${link}</div>`],
-    ['svg positioned', `<svg style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9"><a href="https://evil.example.test/"><rect width="100%" height="100%"/></a></svg>`],
+    [
+      'svg positioned',
+      `<svg style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9"><a href="https://evil.example.test/"><rect width="100%" height="100%"/></a></svg>`,
+    ],
     ['escaped property names', `<div style="pos\\ition:fixed;z\\-index:9;t\\op:0">${link}</div>`],
     ['a comment splitting the name', `<div style="posi/**/tion:fixed">${link}</div>`],
   ])('%s stays in its box', (_name, hostile) => {
@@ -158,7 +162,11 @@ describe('sanitizeHtml keeps the text in its box', () => {
   })
 
   test('a style with only escaping declarations is dropped whole, the rest of a mixed one stays', () => {
-    const [a, b] = Array.from(parse(sanitizeHtml('<p style="position:fixed;z-index:9">a</p><p style="position:fixed;color:red;margin-top:-50px;margin-bottom:10px">b</p>')).querySelectorAll('p'))
+    const [a, b] = Array.from(
+      parse(
+        sanitizeHtml('<p style="position:fixed;z-index:9">a</p><p style="position:fixed;color:red;margin-top:-50px;margin-bottom:10px">b</p>'),
+      ).querySelectorAll('p'),
+    )
     expect(a.hasAttribute('style')).toBe(false)
     expect(b.style.color).toBe('red')
     expect(b.style.marginBottom).toBe('10px')

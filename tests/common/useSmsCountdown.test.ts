@@ -18,7 +18,11 @@ const CodePage = defineComponent({
 })
 
 async function codePage(replies: Replies, mobile = '13800138000'): Promise<TestApp> {
-  const app = await startApp({ session: 'none', replies, pages: { [ROUTE]: CodePage, 'pages/login/index': defineComponent({ render: () => h('div', 'login') }) } })
+  const app = await startApp({
+    session: 'none',
+    replies,
+    pages: { [ROUTE]: CodePage, 'pages/login/index': defineComponent({ render: () => h('div', 'login') }) },
+  })
   await app.open('pages/login/index')
   await app.open(ROUTE)
   await app.type('mobile', mobile)

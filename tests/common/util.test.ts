@@ -69,7 +69,12 @@ describe('drawing a decoded photo', () => {
   })
 
   test('ios, mirrored (2): drawn as the browser decoded it', () => {
-    expect(corners({ orientation: 2, platform: 'ios', decodedWidth: 40, decodedHeight: 20 })).toEqual({ size: '750x375', topLeft: [0, 0], topRight: [750, 0], bottomLeft: [0, 375] })
+    expect(corners({ orientation: 2, platform: 'ios', decodedWidth: 40, decodedHeight: 20 })).toEqual({
+      size: '750x375',
+      topLeft: [0, 0],
+      topRight: [750, 0],
+      bottomLeft: [0, 375],
+    })
   })
 
   test('a browser that ignored the orientation: the stored pixels are turned by the table', () => {
@@ -94,7 +99,10 @@ describe('compressImage', () => {
   })
 
   test('a path that cannot be read fails with the error, after one console line, and writes nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     const made = vi.spyOn(URL, 'createObjectURL')
     const lines: string[] = []
     vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')))

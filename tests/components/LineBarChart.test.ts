@@ -11,7 +11,16 @@ test('a chart with no drawing context draws nothing and logs no error', async ()
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
   const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
-  const option = reportChartOption('turnover', reportSeries([{ day: '12-01', order_amount: '12.5' }, { day: '12-02', order_amount: '<img src=x onerror=alert(1)>' }], 'order_amount'))
+  const option = reportChartOption(
+    'turnover',
+    reportSeries(
+      [
+        { day: '12-01', order_amount: '12.5' },
+        { day: '12-02', order_amount: '<img src=x onerror=alert(1)>' },
+      ],
+      'order_amount',
+    ),
+  )
   const w = mount(LineBarChart, { props: { option, width: 300, height: 200 } })
   await w.setProps({ option: { ...option } })
   expect(errors).not.toHaveBeenCalled()

@@ -172,7 +172,10 @@ describe('jpCharts', () => {
   })
 
   test('a tap selects the column and reports it; canClick false does nothing', async () => {
-    const list = [{ id: 1, Y: 5 }, { id: 2, Y: 6 }]
+    const list = [
+      { id: 1, Y: 5 },
+      { id: 2, Y: 6 },
+    ]
     const w = mount(JpCharts, { props: { list, items: list[0] } })
     expect(chosen(w)).toEqual([true, false])
     await w.findAll('.jp-tap')[1].trigger('click')
@@ -187,7 +190,11 @@ describe('jpCharts', () => {
   })
 
   test('rows sharing a key are selected together', async () => {
-    const list = [{ keyw: '1月', value: 1 }, { keyw: '1月', value: 2 }, { keyw: '2月', value: 3 }]
+    const list = [
+      { keyw: '1月', value: 1 },
+      { keyw: '1月', value: 2 },
+      { keyw: '2月', value: 3 },
+    ]
     const w = mount(JpCharts, { props: { list, keyId: 'keyw', Y: { value: 'value' } } })
     expect(chosen(w)).toEqual([false, false, false])
     await w.findAll('.jp-tap')[1].trigger('click')
@@ -206,7 +213,10 @@ describe('jpCharts', () => {
   })
 
   test('labels: every value with showY, otherwise only the selected one; captions with showX', async () => {
-    const list = [{ keyw: '周一', value: 12 }, { keyw: '周二', value: 30 }]
+    const list = [
+      { keyw: '周一', value: 12 },
+      { keyw: '周二', value: 30 },
+    ]
     const all = mount(JpCharts, { props: { list, Y: { value: 'value', showY: true, units: '元' }, X: { value: 'keyw', showX: true } } })
     expect(all.findAll('.jp-value').map((v) => v.text())).toEqual(['12元', '30元'])
     expect(all.findAll('.jp-caption').map((c) => c.text())).toEqual(['周一', '周二'])

@@ -32,7 +32,10 @@ test('a submission of a store not yet passed goes under review and is what the r
 })
 
 test('an uploaded picture is answered with the demo photo; no data text, no picture', async () => {
-  expect(await run('brand_pos_api:user_real_picture', { img_base64: 'data:image/png;base64,iVBO' })).toMatchObject({ code: 0, data: '/static/demo/idcard-photo.png' })
+  expect(await run('brand_pos_api:user_real_picture', { img_base64: 'data:image/png;base64,iVBO' })).toMatchObject({
+    code: 0,
+    data: '/static/demo/idcard-photo.png',
+  })
   expect((await run('brand_pos_api:user_real_picture', { img_base64: 'hello' })).code).not.toBe(0)
 })
 
@@ -50,7 +53,8 @@ test('buyer messages page by 10 and the deleted ones are gone', async () => {
 })
 
 test('a cancelled booking moves from the open list to the ended one; details by id', async () => {
-  const list = async (status: string) => ((await run('shopping_pos_api:users_goods_subscribe_list', { status, page: '1' })).data as { subscribe_list: { id: number }[] }).subscribe_list
+  const list = async (status: string) =>
+    ((await run('shopping_pos_api:users_goods_subscribe_list', { status, page: '1' })).data as { subscribe_list: { id: number }[] }).subscribe_list
   const open = await list('1')
   const ended = await list('2')
   const id = String(open[0].id)
@@ -64,14 +68,18 @@ test('a cancelled booking moves from the open list to the ended one; details by 
   expect((await run('shopping_pos_api:goods_subscribe_cancel', { subscribe_id: id, remark: '再取消' })).code).not.toBe(0)
 })
 
-test('another account sees none of the store\'s messages or bookings', async () => {
+test("another account sees none of the store's messages or bookings", async () => {
   expect((await run('brand_pos_api:message_list', { page: '1' }, '1002')).data).toEqual({ message_list: [] })
   expect((await run('shopping_pos_api:users_goods_subscribe_list', { status: '1', page: '1' }, '1002')).data).toEqual({ subscribe_list: [] })
 })
 
 test('the seeded records: every card passes the check; each review state is there, and a card of an unknown issuer', async () => {
   const { isCardNumber, lookUpIssuer } = await import('@/common/bankCard')
-  const records = await Promise.all(['1001', '1002', '1003', '1004'].map(async (id) => (await run('brand_pos_api:user_real_info', { act: 'user_real_info' }, id)).data as Record<string, unknown>))
+  const records = await Promise.all(
+    ['1001', '1002', '1003', '1004'].map(
+      async (id) => (await run('brand_pos_api:user_real_info', { act: 'user_real_info' }, id)).data as Record<string, unknown>,
+    ),
+  )
   expect(records.map((r) => isCardNumber(r.bank_card))).toEqual([true, true, true, true])
   expect(records.map((r) => r.review_status)).toEqual([1, 0, 2, undefined])
   const issuers = records.map((r) => lookUpIssuer(r.bank_card))

@@ -51,11 +51,19 @@ test('a registration opens the number at the manager login too', async () => {
   expect((await login('13311112222', 'pw1')).code).toBe(0)
 })
 
-test('a merchant\'s change of password from inside the app ends every session of that account, and only that account', async () => {
-  const logIn = async (user_name: string, pass: string) => ((await run('brand_pos_api:login_brand', { act: 'login_brand', user_name, pass, cid: '' })).data as { token: string }).token
+test("a merchant's change of password from inside the app ends every session of that account, and only that account", async () => {
+  const logIn = async (user_name: string, pass: string) =>
+    ((await run('brand_pos_api:login_brand', { act: 'login_brand', user_name, pass, cid: '' })).data as { token: string }).token
   const [phoneA, phoneB, otherStore] = [await logIn('kivora', 'kivora123'), await logIn('kivora', 'kivora123'), await logIn('kivora_sh', 'kivora456')]
   recordSmsCode('13800138000', '123456')
-  const r = await run('brand_center_api:resetpass', { act: 'resetpass', type: '2', admin_id: '1001', mobile: '13800138000', mobile_code: '123456', pass: 'fresh-pass' })
+  const r = await run('brand_center_api:resetpass', {
+    act: 'resetpass',
+    type: '2',
+    admin_id: '1001',
+    mobile: '13800138000',
+    mobile_code: '123456',
+    pass: 'fresh-pass',
+  })
   expect(r.code).toBe(0)
   expect([userOfToken(phoneA), userOfToken(phoneB)]).toEqual([undefined, undefined])
   expect(userOfToken(otherStore)).toEqual({ userId: '1002', role: 'merchant' })

@@ -20,13 +20,18 @@ type RankRow = Record<string, unknown> & { agent_name?: string; goods_name?: str
 async function storeList(userId: string, keyword = ''): Promise<StoreRow[]> {
   const out: StoreRow[] = []
   for (let page = 1; page < 20; page++) {
-    const r = await ask('brand_center_api:get_store_list', { act: 'get_store_list', user_id: userId, page: String(page), order_by: '1', sort: '2', keyword, seller_id: '' }, userId)
+    const r = await ask(
+      'brand_center_api:get_store_list',
+      { act: 'get_store_list', user_id: userId, page: String(page), order_by: '1', sort: '2', keyword, seller_id: '' },
+      userId,
+    )
     if (r.code !== 0) break
     out.push(...(r.data as StoreRow[]))
   }
   return out
 }
-const rank = async (act: string, userId: string, type = '1') => (await ask(`brand_center_api:${act}`, { act, user_id: userId, token: 't', type }, userId)).data as RankRow[]
+const rank = async (act: string, userId: string, type = '1') =>
+  (await ask(`brand_center_api:${act}`, { act, user_id: userId, token: 't', type }, userId)).data as RankRow[]
 
 beforeEach(() => resetState())
 
@@ -53,12 +58,14 @@ describe.each([
     // its own store's details and goods open; goods of the ranking are goods its stores sell
     const first = list[0]
     expect((await ask('brand_center_api:store_details', { seller_id: String(first.seller_id) }, id)).code).toBe(0)
-    expect((await ask('brand_center_api:goods_on_sale', { store_id: String(first.seller_id), page: '1', order_by: '1', sort: '1', keyword: '' }, id)).code).toBe(0)
+    expect(
+      (await ask('brand_center_api:goods_on_sale', { store_id: String(first.seller_id), page: '1', order_by: '1', sort: '1', keyword: '' }, id)).code,
+    ).toBe(0)
     expect((await rank('goods_rank', id, '3')).length).toBeGreaterThan(0)
   })
 })
 
-test('the East China account is answered its id as text and sees only its office\'s stores', async () => {
+test("the East China account is answered its id as text and sees only its office's stores", async () => {
   const login = await ask('brand_center_api:login', { act: 'login', user_name: 'brand_east', pass: 'brand456', last_ip: '1', cid: '' })
   expect((login.data as { user_id: unknown }).user_id).toBe('2002')
   const head = await storeList('2001')
@@ -82,5 +89,8 @@ test('the head office ranks more than ten stores, one of them with a figure of 0
 test('a manager the request does not name, or an unknown account, gets nothing', async () => {
   expect((await ask('brand_center_api:home_page', { act: 'home_page', user_id: '2001', token: 't' }, '2002')).code).not.toBe(0)
   expect(await storeList('2099')).toEqual([])
-  expect((await ask('brand_center_api:home_page', { act: 'home_page', user_id: '2099', token: 't' }, '2099')).data).toMatchObject({ stores_all: 0, sales_today: '0.00' })
+  expect((await ask('brand_center_api:home_page', { act: 'home_page', user_id: '2099', token: 't' }, '2099')).data).toMatchObject({
+    stores_all: 0,
+    sales_today: '0.00',
+  })
 })

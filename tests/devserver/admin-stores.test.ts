@@ -13,7 +13,7 @@ async function ask(key: string, fields: Record<string, string>, userId = '2001')
 
 beforeEach(() => resetState())
 
-describe('stand-in: the brand manager\'s stores, notices and sub-accounts', () => {
+describe("stand-in: the brand manager's stores, notices and sub-accounts", () => {
   test('the store list pages by 10 and refuses the page past the last store; filters by keyword and office', async () => {
     const base = { act: 'get_store_list', user_id: '2001', order_by: '1', sort: '2', keyword: '', seller_id: '' }
     const p1 = await ask('brand_center_api:get_store_list', { ...base, page: '1' })
@@ -28,13 +28,16 @@ describe('stand-in: the brand manager\'s stores, notices and sub-accounts', () =
     expect(named.data).toEqual([expect.objectContaining({ seller_id: 1101, agent_name: 'Kivora滨江店' })])
   })
 
-  test('a notice the manager publishes is the newest in the stores\' notice list too', async () => {
+  test("a notice the manager publishes is the newest in the stores' notice list too", async () => {
     const r = await ask('shopping_center_api:add_notice', { act: 'add_notice', admin_id: '2001', title: '春节放假安排', content: '正月初一至初三闭店。' })
     expect(r).toMatchObject({ code: 0, msg: '发布成功' })
     const manager = await ask('shopping_center_api:notice_list', { act: 'notice_list', admin_id: '2001', page: '1' })
     const store = await ask('shopping_pos_api:notice_list', { act: 'notice_list', admin_id: '1001', type: '1', page: '1' }, '1001')
     for (const list of [manager, store]) {
-      expect((list.data as { notice_list: { msg_title: string; user_name: string }[] }).notice_list[0]).toMatchObject({ msg_title: '春节放假安排', user_name: 'Kivora品牌总部' })
+      expect((list.data as { notice_list: { msg_title: string; user_name: string }[] }).notice_list[0]).toMatchObject({
+        msg_title: '春节放假安排',
+        user_name: 'Kivora品牌总部',
+      })
     }
   })
 
@@ -48,10 +51,15 @@ describe('stand-in: the brand manager\'s stores, notices and sub-accounts', () =
   test('sub-accounts: add, edit, delete; the list never carries a password', async () => {
     const list = async () => (await ask('brand_center_api:admin_user_list', { act: 'admin_user_list', user_id: '2001' })).data as Record<string, unknown>[]
     expect(await ask('brand_center_api:add_admin_user', { admin_name: 'kv_new', admin_id: '', identity: '店长', password: 'p' })).toMatchObject({ code: 0 })
-    expect(await ask('brand_center_api:add_admin_user', { admin_name: 'kv_new', admin_id: '', identity: '店长', password: 'p' })).toMatchObject({ code: 1, msg: '该账号已存在' })
+    expect(await ask('brand_center_api:add_admin_user', { admin_name: 'kv_new', admin_id: '', identity: '店长', password: 'p' })).toMatchObject({
+      code: 1,
+      msg: '该账号已存在',
+    })
     const added = (await list()).find((a) => a.user_name === 'kv_new')!
     expect(added).not.toHaveProperty('password')
-    expect(await ask('brand_center_api:edit_admin_user', { admin_name: 'kv_new', admin_id: String(added.user_id), identity: '副店长', password: 'q' })).toMatchObject({ code: 0 })
+    expect(
+      await ask('brand_center_api:edit_admin_user', { admin_name: 'kv_new', admin_id: String(added.user_id), identity: '副店长', password: 'q' }),
+    ).toMatchObject({ code: 0 })
     expect((await list()).find((a) => a.user_id === added.user_id)?.identity).toBe('副店长')
     expect(await ask('brand_center_api:del_admin_user', { admin_id: String(added.user_id) })).toMatchObject({ code: 0 })
     expect((await list()).map((a) => a.user_name)).toEqual(['kivora_ops', 'kivora_cs'])

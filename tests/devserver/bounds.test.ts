@@ -32,13 +32,16 @@ function postChunks(chunk: Buffer, times: number, headers: Record<string, string
   return new Promise((resolve, reject) => {
     let written = 0
     let done = false
-    const req = request({ host: '127.0.0.1', port, path: PATH, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers } }, (res) => {
-      done = true
-      let body = ''
-      res.setEncoding('utf8')
-      res.on('data', (c: string) => (body += c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, written, body }))
-    })
+    const req = request(
+      { host: '127.0.0.1', port, path: PATH, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers } },
+      (res) => {
+        done = true
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (body += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, written, body }))
+      },
+    )
     // the server may close the connection while the rest is still being written
     req.on('error', (e) => (done ? undefined : reject(e)))
     const write = (left: number): void => {
@@ -86,7 +89,11 @@ describe('request bodies', () => {
 describe('uploaded detail pictures', () => {
   const picture = (bytes: number[]) => `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, ...bytes]).toString('base64')}`
   async function upload(file: string): Promise<{ code: number; msg: string; data: string }> {
-    const res = await fetch(base + PATH, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ act: 'upload_desc_pic', file }) })
+    const res = await fetch(base + PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ act: 'upload_desc_pic', file }),
+    })
     return res.json() as Promise<{ code: number; msg: string; data: string }>
   }
 

@@ -23,7 +23,16 @@ describe('stand-in contracts', () => {
   test('an approved application moves to awaiting terms; sent terms take it out of the tabs', async () => {
     expect((await ask('agr_operation', { type: '1', agr_id: '8101' })).code).toBe(0)
     expect(await names('1')).toContain('林小满')
-    const terms = { agr_id: '8101', type: '2', agr_type: '1', commission: '10', agr_time: '12', apply_name: '林小满', mobile: '13912345601', agency_level_id: '-1' }
+    const terms = {
+      agr_id: '8101',
+      type: '2',
+      agr_type: '1',
+      commission: '10',
+      agr_time: '12',
+      apply_name: '林小满',
+      mobile: '13912345601',
+      agency_level_id: '-1',
+    }
     expect((await ask('add_agency_v2', { ...terms, commission: '101' })).code).not.toBe(0)
     expect((await ask('add_agency_v2', terms)).msg).toBe('发送成功')
     for (const t of ['0', '1', '2', '3']) expect(await names(t)).not.toContain('林小满')

@@ -126,7 +126,12 @@ describe('SMS codes', () => {
 describe('test controls', () => {
   test('the log records each request with its key, fields and headers', async () => {
     await post(controlled.base, 'seller/order_api.php', { act: '__probe', token: 'tk-good', page: '1' })
-    const log = JSON.parse((await post(controlled.base, '__standin/log')).text) as { key: string; path: string; fields: unknown; headers: Record<string, string> }[]
+    const log = JSON.parse((await post(controlled.base, '__standin/log')).text) as {
+      key: string
+      path: string
+      fields: unknown
+      headers: Record<string, string>
+    }[]
     expect(log).toHaveLength(1)
     expect(log[0]).toMatchObject({ key: 'order_api:__probe', path: 'seller/order_api.php', fields: { act: '__probe', token: 'tk-good', page: '1' } })
     expect(log[0].headers.version).toBe('v5')
@@ -154,7 +159,18 @@ describe('test controls', () => {
   test('pastEnd answers every list page past the last with code 0 and no rows, until cleared', async () => {
     const grant = JSON.parse((await post(controlled.base, '__standin/grant', { user_id: '2001', role: 'manager' })).text) as { token: string }
     const page = (n: number) =>
-      json(post(controlled.base, 'seller/brand_center_api.php', { act: 'get_store_list', token: grant.token, user_id: '2001', page: String(n), order_by: '1', sort: '2', keyword: '', seller_id: '' }))
+      json(
+        post(controlled.base, 'seller/brand_center_api.php', {
+          act: 'get_store_list',
+          token: grant.token,
+          user_id: '2001',
+          page: String(n),
+          order_by: '1',
+          sort: '2',
+          keyword: '',
+          seller_id: '',
+        }),
+      )
     const usual = await page(99)
     expect(usual.code).not.toBe(0)
     await post(controlled.base, '__standin/control', { key: '*', kind: 'pastEnd' })
@@ -177,7 +193,9 @@ describe('test controls', () => {
 
 describe('template pictures', () => {
   test('a template the decoration list names is served as the server picture it is', async () => {
-    const list = await json(post(plain.base, 'seller/brand_pos_api.php', { act: 'img_template', admin_id: '1001', token: 'tk-good', type: '1', page: '1', size: '20' }))
+    const list = await json(
+      post(plain.base, 'seller/brand_pos_api.php', { act: 'img_template', admin_id: '1001', token: 'tk-good', type: '1', page: '1', size: '20' }),
+    )
     const first = (list.data as { img_url: string; img_thumb: string }[])[0]
     expect(first.img_url).toMatch(/^\/data\/templates\/[\w-]+\.jpg$/)
     for (const path of [first.img_url, first.img_thumb]) {
@@ -187,8 +205,11 @@ describe('template pictures', () => {
     }
   })
 
-  test.each(['data/templates/missing.jpg', 'data/templates/..%2Fdecoration.json', 'data/templates/', 'static/shop/tpl/cover-1.jpg'])('%s is not a template: passed on', async (path) => {
-    const res = await fetch(plain.base + path)
-    expect([res.status, await res.text()]).toEqual([404, 'next'])
-  })
+  test.each(['data/templates/missing.jpg', 'data/templates/..%2Fdecoration.json', 'data/templates/', 'static/shop/tpl/cover-1.jpg'])(
+    '%s is not a template: passed on',
+    async (path) => {
+      const res = await fetch(plain.base + path)
+      expect([res.status, await res.text()]).toEqual([404, 'next'])
+    },
+  )
 })

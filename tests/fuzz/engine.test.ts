@@ -37,8 +37,7 @@ const rawHtml = defineComponent({
 const tapThrows = defineComponent({
   setup() {
     const data = ref<{ name: string } | null>(null)
-    return () =>
-      h('button', { onClick: () => (data.value as { name: string }).name.trim() }, '提交')
+    return () => h('button', { onClick: () => (data.value as { name: string }).name.trim() }, '提交')
   },
 })
 

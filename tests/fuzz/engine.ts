@@ -32,8 +32,7 @@ const realNow = Date.now.bind(Date)
 const macrotask = () => new Promise<void>((r) => realSetImmediate(r))
 
 const Blank = defineComponent({ name: 'FuzzStandIn', render: () => h('div') })
-const otherPages = (route: string): Record<string, Component> =>
-  Object.fromEntries(fuzzRoutes.filter((r) => r.route !== route).map((r) => [r.route, Blank]))
+const otherPages = (route: string): Record<string, Component> => Object.fromEntries(fuzzRoutes.filter((r) => r.route !== route).map((r) => [r.route, Blank]))
 const BASE = 'pages/ad/index'
 
 export interface Sample {
@@ -48,7 +47,7 @@ function sampleArbitrary(r: FuzzRoute): fc.Arbitrary<Sample> {
   const fields = fieldNames(r.route)
   const reply = replyArbitrary(fields)
   const queryValue = fc.oneof(
-    { weight: 3, arbitrary: reply.map((x) => JSON.stringify(x.body && typeof x.body === 'object' ? (x.body as { data?: unknown }).data ?? {} : {})) },
+    { weight: 3, arbitrary: reply.map((x) => JSON.stringify(x.body && typeof x.body === 'object' ? ((x.body as { data?: unknown }).data ?? {}) : {})) },
     { weight: 2, arbitrary: fc.constantFrom(...HOSTILE_TEXTS) },
     { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 10 }) },
   )
@@ -191,7 +190,8 @@ export async function runOnce(r: FuzzRoute, sample: Sample, served: Tally, page?
     if (app.loadingShown()) problems.push('the loading overlay stayed up')
     for (const el of document.body.querySelectorAll('*')) {
       if (el.tagName === 'SCRIPT') problems.push(`a <script> in the DOM: ${el.outerHTML.slice(0, 120)}`)
-      for (const a of el.attributes) if (/^on/i.test(a.name)) problems.push(`an event-handler attribute: <${el.tagName.toLowerCase()} ${a.name}="${a.value.slice(0, 60)}">`)
+      for (const a of el.attributes)
+        if (/^on/i.test(a.name)) problems.push(`an event-handler attribute: <${el.tagName.toLowerCase()} ${a.name}="${a.value.slice(0, 60)}">`)
     }
     for (const args of callsSince(console.error, errorsBefore)) problems.push(`console error: ${args.map(describe).join(' ')}`)
     for (const args of callsSince(console.warn, warnsBefore))

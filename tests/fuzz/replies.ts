@@ -85,7 +85,12 @@ export function replyArbitrary(fields: string[]): fc.Arbitrary<RawReply> {
     .map((e) => Object.fromEntries(Object.entries(e).filter(([, v]) => v !== undefined)))
   return fc.oneof(
     { weight: 24, arbitrary: envelope.map((body): RawReply => ({ body })) },
-    { weight: 1, arbitrary: fc.constantFrom('<html>502 Bad Gateway</html>', 'not json', '', '{"code":0,', 'null', '[]', '"ok"', '5', '[{"code":0}]').map((body): RawReply => ({ body })) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom('<html>502 Bad Gateway</html>', 'not json', '', '{"code":0,', 'null', '[]', '"ok"', '5', '[{"code":0}]')
+        .map((body): RawReply => ({ body })),
+    },
     { weight: 1, arbitrary: fc.record({ status: fc.constantFrom(500, 502, 404, 403, 301), body: fc.oneof(text, envelope) }) },
     { weight: 1, arbitrary: fc.constantFrom('request:fail', 'request:fail timeout', 'request:fail abort').map((fail): RawReply => ({ fail })) },
     { weight: 1, arbitrary: fc.record({ delay: fc.constantFrom(2500, 61000), body: envelope }) },
@@ -98,7 +103,23 @@ export const FITTING = '\u0000fit'
 /** What a merchant types into the fields in one run, field after field. */
 export const typedText = fc.oneof(
   { weight: 3, arbitrary: fc.constant(FITTING) },
-  { weight: 2, arbitrary: fc.constantFrom('1', '12.5', '0', '-1', '13800138000', '6225880137954328', 'kivora123', 'Kivora 测试', '<img src=x onerror=alert(1)>', '😀', '\ud83d', '') },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(
+      '1',
+      '12.5',
+      '0',
+      '-1',
+      '13800138000',
+      '6225880137954328',
+      'kivora123',
+      'Kivora 测试',
+      '<img src=x onerror=alert(1)>',
+      '😀',
+      '\ud83d',
+      '',
+    ),
+  },
 )
 
 const FITS: [RegExp, string][] = [

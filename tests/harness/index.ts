@@ -8,7 +8,17 @@ import { memoryStore, useStore, type TextStore } from '@/platform/storage'
 import { setTransport, fetchTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { observeFeedback, feedbackState, resetFeedback, type FeedbackEvent } from '@/platform/feedback'
 import { tapEvents, resetEvents, emit, type EventName } from '@/platform/events'
-import { runtime, resetRuntime, open as rtOpen, switchTab as rtSwitchTab, relaunch as rtRelaunch, back as rtBack, settled, tabMarks, topEntry } from '@/platform/runtime/router'
+import {
+  runtime,
+  resetRuntime,
+  open as rtOpen,
+  switchTab as rtSwitchTab,
+  relaunch as rtRelaunch,
+  back as rtBack,
+  settled,
+  tabMarks,
+  topEntry,
+} from '@/platform/runtime/router'
 import { registerPage, resetPages } from '@/platform/runtime/pages'
 import { withQuery } from '@/platform/runtime/url'
 import { handleBackKey } from '@/platform/runtime/backkey'
@@ -281,10 +291,9 @@ export class TestApp {
     const fields = [...this.host.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(isShown)
     const el =
       fields.find((f) => f.getAttribute('placeholder') === placeholderOrCss) ??
-      (this.host.querySelector(placeholderOrCss.startsWith('.') || placeholderOrCss.startsWith('#') || placeholderOrCss.startsWith('[') ? placeholderOrCss : '__none__') as
-        | HTMLInputElement
-        | null
-        | undefined) ??
+      (this.host.querySelector(
+        placeholderOrCss.startsWith('.') || placeholderOrCss.startsWith('#') || placeholderOrCss.startsWith('[') ? placeholderOrCss : '__none__',
+      ) as HTMLInputElement | null | undefined) ??
       undefined
     if (!el) throw new Error(`no field "${placeholderOrCss}"`)
     el.value = value

@@ -6,7 +6,12 @@ export function layOutLists(): void {
   const layout = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
   const rect = Element.prototype.getBoundingClientRect
   beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement } })
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get() {
+        return (this as HTMLElement).parentElement
+      },
+    })
     Element.prototype.getBoundingClientRect = () => ({ x: 0, y: 0, top: 0, left: 0, right: 375, bottom: 800, width: 375, height: 800, toJSON: () => ({}) })
   })
   afterAll(() => {

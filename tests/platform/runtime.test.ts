@@ -252,7 +252,9 @@ describe('pop-ups, sub-windows and title bar', () => {
     await t.open(A)
     expect(entrance(A)).toEqual(['kv-anim'])
     // an animation of something inside the page is not the page's entrance
-    section(A).querySelector('.probe')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+    section(A)
+      .querySelector('.probe')!
+      .dispatchEvent(new Event('animationend', { bubbles: true }))
     await t.flush()
     expect(entrance(A)).toEqual(['kv-anim'])
     await ended(A)

@@ -95,7 +95,14 @@ describe('camera scanner', () => {
   })
 
   test.each([
-    { case: 'camera refused', setup: () => Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })) } }) },
+    {
+      case: 'camera refused',
+      setup: () =>
+        Object.defineProperty(navigator, 'mediaDevices', {
+          configurable: true,
+          value: { getUserMedia: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })) },
+        }),
+    },
     { case: 'no camera at all', setup: () => Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined }) },
   ])('$case: nothing, and no view left behind', async ({ setup }) => {
     setup()

@@ -21,7 +21,10 @@ const stub = defineComponent({ render: () => h('div', 'below') })
 describe('crossed replies', () => {
   test('funds overview: "月报" then "日报" at once draws the days, even when the months arrive last', async () => {
     const day = [{ day: '12-01', order_amount: '10' }]
-    const month = [{ day: '2026-11', order_amount: '900' }, { day: '2026-12', order_amount: '800' }]
+    const month = [
+      { day: '2026-11', order_amount: '900' },
+      { day: '2026-12', order_amount: '800' },
+    ]
     let asked = 0
     const app = await startApp({
       replies: {
@@ -41,7 +44,7 @@ describe('crossed replies', () => {
     expect(app.find('月报')).toBeTruthy()
   })
 
-  test('contract terms: part goods then all goods at once sends all goods, even when the level\'s goods arrive last', async () => {
+  test("contract terms: part goods then all goods at once sends all goods, even when the level's goods arrive last", async () => {
     const goods = (p: string, n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: `${p}${i}`, goods_name: `${p}${i}`, commission: '' }))
     const app = await startApp({
       replies: {
@@ -94,7 +97,8 @@ describe('crossed replies', () => {
         order_amount: ok([]),
         order_trend: ok([]),
         visit_report: ok([]),
-        sales_volume_rank: (f: Fields) => (f.type === '2' ? later(500, rank('周冠军店')) : f.type === '3' ? later(100, rank('月冠军店')) : later(0, rank('日冠军店'))),
+        sales_volume_rank: (f: Fields) =>
+          f.type === '2' ? later(500, rank('周冠军店')) : f.type === '3' ? later(100, rank('月冠军店')) : later(0, rank('日冠军店')),
       },
     })
     await app.relaunch('pages_admin/index/index')

@@ -86,14 +86,23 @@ const acts: Act[] = [
     fill: (app) => app.type('请输入不能超过100', '10'),
     tap: '发送至分销商',
   },
-  { name: '确认发货', route: 'pages/order/delivery', act: 'to_shipping', query: { item: JSON.stringify(order) }, fill: (app) => app.type('请输入物流单号', 'SF1'), tap: '确认发货' },
+  {
+    name: '确认发货',
+    route: 'pages/order/delivery',
+    act: 'to_shipping',
+    query: { item: JSON.stringify(order) },
+    fill: (app) => app.type('请输入物流单号', 'SF1'),
+    tap: '确认发货',
+  },
   { name: '保存 (free shipping)', route: 'pages/mine/baoyou', act: 'discount_express_save', fill: (app) => app.type('请输入达标金额', '99'), tap: '保存' },
   {
     name: '删除活动',
     route: 'pages/shop/manjian_detailed',
     act: 'favourable_del_v5',
     query: { id: '502' },
-    replies: { favourable_info_v5: ok({ act_id: 502, act_name: '满减', min_amount: '100', act_type_ext: '10', start_time: '2026-01-01', end_time: '2026-12-31' }) },
+    replies: {
+      favourable_info_v5: ok({ act_id: 502, act_name: '满减', min_amount: '100', act_type_ext: '10', start_time: '2026-01-01', end_time: '2026-12-31' }),
+    },
     tap: '删除活动',
   },
   {
@@ -167,7 +176,18 @@ const acts: Act[] = [
     route: 'pages/shop/edit_coupon',
     act: 'coupons_edit',
     query: { id: '702' },
-    replies: { coupons_detailed: ok({ cou_id: '702', cou_title: '乌龙茶专享券', cou_money: '8', cou_man: '60', cou_total: '200', cou_goods: [], cou_start_time: '2026-12-10 09:00', cou_end_time: '2027/01/31' }) },
+    replies: {
+      coupons_detailed: ok({
+        cou_id: '702',
+        cou_title: '乌龙茶专享券',
+        cou_money: '8',
+        cou_man: '60',
+        cou_total: '200',
+        cou_goods: [],
+        cou_start_time: '2026-12-10 09:00',
+        cou_end_time: '2027/01/31',
+      }),
+    },
     tap: '修改',
   },
   {

@@ -160,8 +160,7 @@ export function isResponse(x: unknown): x is ApiResponse {
 }
 
 function withMethod(method: HttpMethod) {
-  return <T = unknown>(url: string, data?: Fields, options: RequestOptions = {}): Promise<ApiResponse<T>> =>
-    request<T>({ ...options, url, data, method })
+  return <T = unknown>(url: string, data?: Fields, options: RequestOptions = {}): Promise<ApiResponse<T>> => request<T>({ ...options, url, data, method })
 }
 
 export const get = withMethod('GET')

@@ -103,6 +103,9 @@ export function pairPictures(arrid: string[], imgurl: string[]): ValuePicture[] 
 
 /** An attribute's typed values: split on both commas, empty pieces dropped, repeats kept once; blanks stay part of a value. */
 export function splitValues(typed: string): string[] {
-  const pieces = typed.split(',').flatMap((p) => p.split('，')).filter((p) => p !== '')
+  const pieces = typed
+    .split(',')
+    .flatMap((p) => p.split('，'))
+    .filter((p) => p !== '')
   return [...new Set(pieces)]
 }

@@ -25,7 +25,14 @@ export interface PictureSlot {
 export const SLOTS: readonly PictureSlot[] = [
   { type: 1, label: '店铺logo设置', field: 'stores_logo', cw: 400, ch: 400, template: { item: 'LOGO模板', route: 'pages/shop/logo_template' } },
   { type: 2, label: '店铺背景封面设置', field: 'stores_img', cw: 750, ch: 420, template: { item: '图片模板', route: 'pages/shop/img_template?type=1' } },
-  { type: 5, label: '首页店铺活动展示图', field: 'default_activity_img', cw: 340, ch: 490, template: { item: '图片模板', route: 'pages/shop/img_template?type=2' } },
+  {
+    type: 5,
+    label: '首页店铺活动展示图',
+    field: 'default_activity_img',
+    cw: 340,
+    ch: 490,
+    template: { item: '图片模板', route: 'pages/shop/img_template?type=2' },
+  },
   { type: 4, label: '店铺banner设置', field: 'banner', cw: 702, ch: 300 },
 ]
 

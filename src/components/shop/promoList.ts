@@ -18,8 +18,7 @@ function promoList(ask: (page: number) => Promise<ApiReply | null>): PagedListSt
 }
 
 /** Full-reduction activities: type 0 current, 1 past. */
-export const activityList = (type: 0 | 1) =>
-  promoList((page) => signed('favourableList_v5', { act: 'favourable_list_v5', type, page, size: 10 }))
+export const activityList = (type: 0 | 1) => promoList((page) => signed('favourableList_v5', { act: 'favourable_list_v5', type, page, size: 10 }))
 
 /** Shop coupons: type 0 current, 1 past; the server takes no page size. */
 export const couponList = (type: 0 | 1) => promoList((page) => signed('couponsList', { act: 'coupons_list', page, type }))

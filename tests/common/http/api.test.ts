@@ -46,46 +46,41 @@ const BY_PATH: [path: string, count: number, names: string][] = [
     'seller/brand_pos_api.php',
     73,
     'login homeDate hotSaleRanking evaluateReply shopDecoration updateShopInfo shopDecorationUpload ' +
-    'accountDetailed deliveredOrdersCount getUserInfo transportList favourableSet favourableInfo ' +
-    'userRealPicture userRealInfo userRealApply evaluateList goodsTransport transportAdd transportDel ' +
-    'transportEdit depositInsert messageList storeBan removeOrder expressList sysMsgRead imgTemplate ' +
-    'imgCompose favourableList_v5 favourableInfo_v5 favourableSet_v5 favourableDel_v5 ' +
-    'discount_express_save discount_express_info bind_alipay_apply user_third_info bind_alipay_info ' +
-    'deposit_insert_tx sign_agr_list agency_agr_list add_agency_coupon agency_coupon_list ' +
-    'agency_coupon_del add_goods_voucher goods_voucher_info upload_desc_pic update_voucher_number ' +
-    'agr_info save_recruit_info get_recruit_template agr_operation agency_level_info agr_type_goods ' +
-    'add_agency wait_review_agr_num agency_level_set agency_level_goods_submit agency_level_goods_info ' +
-    'get_seller_type get_recruit_info agency_introduce voucher_write_list write_voucher_submit ' +
-    'write_off_voucher upload_live_img live_img_info agency_level_set_v2 agency_level_goods_info_v2 ' +
-    'agency_level_goods_submit_v2 agr_type_goods_v2 add_agency_v2 agr_rescind_operation',
+      'accountDetailed deliveredOrdersCount getUserInfo transportList favourableSet favourableInfo ' +
+      'userRealPicture userRealInfo userRealApply evaluateList goodsTransport transportAdd transportDel ' +
+      'transportEdit depositInsert messageList storeBan removeOrder expressList sysMsgRead imgTemplate ' +
+      'imgCompose favourableList_v5 favourableInfo_v5 favourableSet_v5 favourableDel_v5 ' +
+      'discount_express_save discount_express_info bind_alipay_apply user_third_info bind_alipay_info ' +
+      'deposit_insert_tx sign_agr_list agency_agr_list add_agency_coupon agency_coupon_list ' +
+      'agency_coupon_del add_goods_voucher goods_voucher_info upload_desc_pic update_voucher_number ' +
+      'agr_info save_recruit_info get_recruit_template agr_operation agency_level_info agr_type_goods ' +
+      'add_agency wait_review_agr_num agency_level_set agency_level_goods_submit agency_level_goods_info ' +
+      'get_seller_type get_recruit_info agency_introduce voucher_write_list write_voucher_submit ' +
+      'write_off_voucher upload_live_img live_img_info agency_level_set_v2 agency_level_goods_info_v2 ' +
+      'agency_level_goods_submit_v2 agr_type_goods_v2 add_agency_v2 agr_rescind_operation',
   ],
   [
     'seller/shopping_pos_api.php',
     22,
     'goodsList delGoods goodsCount brandWarehouse addWarehouse goodsInfo onceInputAttr goodsType ' +
-    'goodsAttribute onclickAddAttr editGoods setAttributeTable onclickDelAttr uploadFile noticelist ' +
-    'goodsSubscribeInfo goodsSubscribeCancel usersGoodsSubscribeList couponsList couponsAdd ' +
-    'couponsDetailed couponsEdit',
+      'goodsAttribute onclickAddAttr editGoods setAttributeTable onclickDelAttr uploadFile noticelist ' +
+      'goodsSubscribeInfo goodsSubscribeCancel usersGoodsSubscribeList couponsList couponsAdd ' +
+      'couponsDetailed couponsEdit',
   ],
   [
     'seller/brand_center_api.php',
     19,
     'storeDetails resetPass loginIos showBrandRegiste admin_login admin_homeDate admin_salesVolumeRank ' +
-    'admin_getBranchOffice admin_getStoreList admin_storeDetails admin_addAdmin admin_editAdmin ' +
-    'admin_adminList admin_delAdmin admin_goodsOnSale admin_branchList admin_resetPass admin_loginIos ' +
-    'admin_showBrandRegiste',
+      'admin_getBranchOffice admin_getStoreList admin_storeDetails admin_addAdmin admin_editAdmin ' +
+      'admin_adminList admin_delAdmin admin_goodsOnSale admin_branchList admin_resetPass admin_loginIos ' +
+      'admin_showBrandRegiste',
   ],
   [
     'seller/shopping_center_api.php',
     9,
-    'noticeList addNotice systemMessage delMessage systemMsg admin_noticeList admin_addNotice ' +
-    'admin_messageList admin_systemMessage',
+    'noticeList addNotice systemMessage delMessage systemMsg admin_noticeList admin_addNotice ' + 'admin_messageList admin_systemMessage',
   ],
-  [
-    'seller/order_api.php',
-    7,
-    'returnAgreeApply returnList orderList toShipping orderInfo orderPriceChange returnInfo',
-  ],
+  ['seller/order_api.php', 7, 'returnAgreeApply returnList orderList toShipping orderInfo orderPriceChange returnInfo'],
   ['seller/chat_online_api.php', 3, 'getUsersMsgCount getUserSendMsg sendMsgUser'],
   ['api.php', 2, 'getMobileCode admin_getMobileCode'],
   ['mobile/index.php?m=BrandCenter&a=order_amount', 1, 'admin_orderMoney'],
@@ -99,7 +94,6 @@ const BY_PATH: [path: string, count: number, names: string][] = [
   ['mobile/index.php?m=article&a=get_version_info', 2, 'getAppInfo admin_getAppInfo'],
   ['mobile/index.php?m=article&a=private', 2, 'privateInfo admin_privateInfo'],
   ['plugins/kuaidi/express_app.php', 1, 'getKuaidi'],
-
 ]
 
 describe('the API object', () => {

@@ -7,7 +7,13 @@ const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const HOME = 'pages/distribution/contract'
 const pages = { [HOME]: stub('review'), 'pages/distribution/product': stub('all goods') }
 const goods = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ goods_id: `g${i}`, goods_img: `/static/demo/g${i}.png`, goods_name: `商品${i}`, shop_price: `1${i}.00`, commission: `${5 + i}` }))
+  Array.from({ length: n }, (_, i) => ({
+    goods_id: `g${i}`,
+    goods_img: `/static/demo/g${i}.png`,
+    goods_name: `商品${i}`,
+    shop_price: `1${i}.00`,
+    commission: `${5 + i}`,
+  }))
 
 beforeEach(() => {
   const rect = { x: 0, y: 0, top: 0, left: 0, bottom: 800, right: 390, width: 390, height: 800, toJSON: () => ({}) } as DOMRect
@@ -73,8 +79,16 @@ describe('contract goods view', () => {
 describe('agreement view', () => {
   const SA = 'pages/distribution/showAgreement'
   const detail = (more: Record<string, unknown> = {}) => ({
-    agr_time: '12个月', agency_level: '', commission: '8', condition: { type: 1, num: '10000' }, apply_name: '阿杰', mobile: '13912345602',
-    agr_start_time: '2026-03-15', agr_end_time: '2027-03-15', goods_info: { goods_list: goods(4) }, ...more,
+    agr_time: '12个月',
+    agency_level: '',
+    commission: '8',
+    condition: { type: 1, num: '10000' },
+    apply_name: '阿杰',
+    mobile: '13912345602',
+    agr_start_time: '2026-03-15',
+    agr_end_time: '2027-03-15',
+    goods_info: { goods_list: goods(4) },
+    ...more,
   })
   const rows = (app: TestApp) => [...app.page(SA).querySelectorAll('.sa-row')].map((e) => e.textContent?.replace(/\s+/g, ''))
 
@@ -83,8 +97,15 @@ describe('agreement view', () => {
     await app.open(SA, { id: '8002' })
     expect(app.sent('agr_info')).toEqual({ act: 'agr_info', admin_id: '1001', token: 'tk-test-merchant', agr_id: '8002' })
     expect(rows(app)).toEqual([
-      '分销时间：12个月', '分销身份：', '分销商品：部分商品', '分销佣金：佣金8%', '销售条件：销售额不低于10000元',
-      '分销商姓名：阿杰', '分销商电话：13912345602', '签约时间：2026-03-15', '协议到期：2027-03-15',
+      '分销时间：12个月',
+      '分销身份：',
+      '分销商品：部分商品',
+      '分销佣金：佣金8%',
+      '销售条件：销售额不低于10000元',
+      '分销商姓名：阿杰',
+      '分销商电话：13912345602',
+      '签约时间：2026-03-15',
+      '协议到期：2027-03-15',
     ])
     expect(app.page(SA).querySelector('.sa-num')?.textContent).toBe('4')
     await app.tap('查看商品')

@@ -21,8 +21,15 @@ afterEach(() => vi.restoreAllMocks())
 type Row = Record<string, unknown>
 const rows = (tag: string, n: number, more: Row = {}): Row[] =>
   Array.from({ length: n }, (_, i) => ({
-    agr_id: `${tag}${i}`, user_id: 5000 + i, user_logo: `/static/demo/u${i}.png`, apply_name: `分销商${tag}-${i}`,
-    mobile: `1391234560${i}`, add_time: '2026-12-20 10:12', is_rescind: 0, rescind_content: '', ...more,
+    agr_id: `${tag}${i}`,
+    user_id: 5000 + i,
+    user_logo: `/static/demo/u${i}.png`,
+    apply_name: `分销商${tag}-${i}`,
+    mobile: `1391234560${i}`,
+    add_time: '2026-12-20 10:12',
+    is_rescind: 0,
+    rescind_content: '',
+    ...more,
   }))
 
 /** Replies to the list by its `type`. */
@@ -67,7 +74,12 @@ describe('contract review tabs', () => {
 
   test('a full page of 10 asks for the next; a page of 9 ends it; an empty first page shows the empty state', async () => {
     const app = await openPage({ '0': (f: Fields) => ok(rows(`p${f.page}-`, f.page === '1' ? 10 : 9)), '2': ok([]) })
-    expect(app.sentAll('agency_agr_list').filter((f) => f.type === '0').map((f) => f.page)).toEqual(['1', '2'])
+    expect(
+      app
+        .sentAll('agency_agr_list')
+        .filter((f) => f.type === '0')
+        .map((f) => f.page),
+    ).toEqual(['1', '2'])
     expect(names(slots(app)[0])).toHaveLength(19)
     expect(slots(app)[0].textContent).toContain('-- 没有更多数据了 --')
     expect(slots(app)[1].textContent).toContain('~ 暂无相关数据 ~')
@@ -84,7 +96,11 @@ describe('contract review tabs', () => {
   })
 
   test('the reason line shows on any tab when the row carries one', async () => {
-    const app = await openPage({ '0': ok(rows('a', 1)), '2': ok(rows('r', 1, { rescind_content: '不再经营' })), '3': ok(rows('x', 1, { rescind_content: '合同有误' })) })
+    const app = await openPage({
+      '0': ok(rows('a', 1)),
+      '2': ok(rows('r', 1, { rescind_content: '不再经营' })),
+      '3': ok(rows('x', 1, { rescind_content: '合同有误' })),
+    })
     expect(slots(app)[0].querySelector('.ctl-reason')).toBeNull()
     expect(slots(app)[1].querySelector('.ctl-reason')?.textContent).toBe('毁约原因：不再经营')
     expect(slots(app)[3].querySelector('.ctl-reason')?.textContent).toBe('毁约原因：合同有误')
@@ -171,6 +187,11 @@ describe('acts on a card', () => {
     const app = await openPage({ '0': ok(rows('a', 1)) })
     await app.emit('qianyue')
     await app.wait(10)
-    expect(app.sentAll('agency_agr_list').map((f) => `${f.type}:${f.page}`).sort()).toEqual(['0:1', '0:1', '1:1', '1:1', '2:1', '2:1', '3:1', '3:1'])
+    expect(
+      app
+        .sentAll('agency_agr_list')
+        .map((f) => `${f.type}:${f.page}`)
+        .sort(),
+    ).toEqual(['0:1', '0:1', '1:1', '1:1', '2:1', '2:1', '3:1', '3:1'])
   })
 })

@@ -19,9 +19,21 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const coupons = (page: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ cou_id: `${page}0${i}`, cou_money: String(10 + i), cou_name: `推广券${page}-${i}`, agent_name: '西湖店', cou_end_time: '2027-03-31' }))
+  Array.from({ length: n }, (_, i) => ({
+    cou_id: `${page}0${i}`,
+    cou_money: String(10 + i),
+    cou_name: `推广券${page}-${i}`,
+    agent_name: '西湖店',
+    cou_end_time: '2027-03-31',
+  }))
 const vouchers = (statuses: unknown[]) =>
-  statuses.map((review_status, i) => ({ goods_id: `91${i}`, goods_img: `/static/demo/v${i}.png`, goods_name: `抵扣券${i}`, shop_price: '39.90', review_status }))
+  statuses.map((review_status, i) => ({
+    goods_id: `91${i}`,
+    goods_img: `/static/demo/v${i}.png`,
+    goods_name: `抵扣券${i}`,
+    shop_price: '39.90',
+    review_status,
+  }))
 
 async function openCentre(replies: Record<string, ReplyValue | ReplyValue[]>): Promise<TestApp> {
   const app = await startApp({ replies, pages })

@@ -10,8 +10,12 @@ vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), fileToBase64: vi.fn()
 vi.mock('@/common/util', () => ({ compressImage: vi.fn(), default: vi.fn() }))
 beforeEach(() => {
   vi.mocked(chooseImage).mockReset().mockResolvedValue(['blob:picked'])
-  vi.mocked(fileToBase64).mockReset().mockImplementation(async (p: string) => `data:image/png;base64,${p}`)
-  vi.mocked(compressImage).mockReset().mockImplementation(async (p: string) => `small:${p}`)
+  vi.mocked(fileToBase64)
+    .mockReset()
+    .mockImplementation(async (p: string) => `data:image/png;base64,${p}`)
+  vi.mocked(compressImage)
+    .mockReset()
+    .mockImplementation(async (p: string) => `small:${p}`)
 })
 
 const FORM = 'pages/distribution/deduction'
@@ -21,7 +25,10 @@ const PICKER = 'pages/distribution/newly_added_extion'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 async function openForm(replies: Replies = {}): Promise<TestApp> {
-  const app = await startApp({ replies: { add_goods_voucher: ok(''), ...replies }, pages: { [CENTRE]: stub('centre'), [CROP]: stub('crop'), [PICKER]: stub('picker') } })
+  const app = await startApp({
+    replies: { add_goods_voucher: ok(''), ...replies },
+    pages: { [CENTRE]: stub('centre'), [CROP]: stub('crop'), [PICKER]: stub('picker') },
+  })
   await app.open(CENTRE)
   await app.open(FORM)
   return app
@@ -53,12 +60,25 @@ async function typeIn(app: TestApp, css: string, value: string): Promise<void> {
   await app.flush()
 }
 
-interface Filled { title?: string; main?: boolean; goods?: boolean; start?: string; end?: string; face?: string; number?: string; price?: string }
+interface Filled {
+  title?: string
+  main?: boolean
+  goods?: boolean
+  start?: string
+  end?: string
+  face?: string
+  number?: string
+  price?: string
+}
 const full: Filled = { title: '茶饮抵扣券', main: true, goods: true, start: '2027-01-10', end: '2027-01-11', face: '50', number: '100', price: '39.9' }
 async function fill(app: TestApp, v: Filled): Promise<void> {
   if (v.title !== undefined) await app.type('.vf-title-box', v.title)
   if (v.main) await chooseMain(app, 'blob:main', 'blob:main-cropped')
-  if (v.goods) await app.emit('selectCouId', [{ goods_id: 12, goods_name: '乌龙茶', goods_thumb: '/t12.png', checked: true }, { goods_id: '7', goods_name: '马克杯', checked: true }])
+  if (v.goods)
+    await app.emit('selectCouId', [
+      { goods_id: 12, goods_name: '乌龙茶', goods_thumb: '/t12.png', checked: true },
+      { goods_id: '7', goods_name: '马克杯', checked: true },
+    ])
   if (v.start) await pickDay(app, '优惠劵起始时间', v.start)
   if (v.end) await pickDay(app, '优惠劵结束时间', v.end)
   if (v.face !== undefined) await typeIn(app, '.vf-face', v.face)
@@ -127,7 +147,21 @@ describe('saving a voucher', () => {
       goods_number: '100',
       goods_ids: '12,7',
     })
-    expect(Object.keys(sent)).toEqual(['act', 'admin_id', 'token', 'goods_name', 'goods_img', 'goods_gallery', 'desc_mobile', 'voucher_start_time', 'voucher_end_time', 'shop_price', 'face_value', 'goods_number', 'goods_ids'])
+    expect(Object.keys(sent)).toEqual([
+      'act',
+      'admin_id',
+      'token',
+      'goods_name',
+      'goods_img',
+      'goods_gallery',
+      'desc_mobile',
+      'voucher_start_time',
+      'voucher_end_time',
+      'shop_price',
+      'face_value',
+      'goods_number',
+      'goods_ids',
+    ])
     expect(app.logs.join('\n')).not.toContain('tk-test-merchant')
     expect(app.toasts()).toEqual(['保存成功'])
     expect(app.emitted('youhuiquan')).toHaveLength(1)
@@ -225,13 +259,21 @@ describe('voucher pictures', () => {
 
     await fill(app, full)
     await app.tap('保存')
-    expect(JSON.parse(app.sent('add_goods_voucher')!.goods_gallery)).toEqual([b64('blob:cam-cropped'), b64('small:blob:m1'), b64('small:blob:m2'), b64('small:blob:m3'), b64('small:blob:m4')])
+    expect(JSON.parse(app.sent('add_goods_voucher')!.goods_gallery)).toEqual([
+      b64('blob:cam-cropped'),
+      b64('small:blob:m1'),
+      b64('small:blob:m2'),
+      b64('small:blob:m3'),
+      b64('small:blob:m4'),
+    ])
   })
 
   test('several: conversions ending out of order keep the gallery order; a picture that cannot be compressed or converted is left out', async () => {
     const app = await openForm()
     const later: Record<string, number> = { 'small:blob:p1': 30, 'small:blob:p3': 10 }
-    vi.mocked(fileToBase64).mockImplementation((p: string) => new Promise((ok, no) => setTimeout(() => (p === 'small:blob:p4' ? no(new Error('bad')) : ok(b64(p))), later[p] ?? 20)))
+    vi.mocked(fileToBase64).mockImplementation(
+      (p: string) => new Promise((ok, no) => setTimeout(() => (p === 'small:blob:p4' ? no(new Error('bad')) : ok(b64(p))), later[p] ?? 20)),
+    )
     vi.mocked(compressImage).mockImplementation(async (p: string) => {
       if (p === 'blob:p2') throw new Error('unreadable')
       return `small:${p}`
@@ -269,7 +311,9 @@ describe('voucher pictures', () => {
   })
 
   test('while detail pictures upload "保存" sends nothing and says so; once they are in, they go in desc_mobile', async () => {
-    const app = await openForm({ upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(`https://img.example.test/${f.file.slice(-2)}.png`)), 500)) })
+    const app = await openForm({
+      upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(`https://img.example.test/${f.file.slice(-2)}.png`)), 500)),
+    })
     await fill(app, full)
     vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d1', 'blob:d2'])
     await app.tap({ css: '.vf-details .pt-add' })
@@ -314,8 +358,22 @@ describe('voucher pictures', () => {
   })
 
   test.each<[string, () => void]>([
-    ['cannot be compressed', () => vi.mocked(compressImage).mockImplementation(async (p: string) => { if (p === 'blob:bad') throw new Error('unreadable'); return `small:${p}` })],
-    ['cannot be converted', () => vi.mocked(fileToBase64).mockImplementation(async (p: string) => { if (p === 'small:blob:bad') throw new Error('unreadable'); return b64(p) })],
+    [
+      'cannot be compressed',
+      () =>
+        vi.mocked(compressImage).mockImplementation(async (p: string) => {
+          if (p === 'blob:bad') throw new Error('unreadable')
+          return `small:${p}`
+        }),
+    ],
+    [
+      'cannot be converted',
+      () =>
+        vi.mocked(fileToBase64).mockImplementation(async (p: string) => {
+          if (p === 'small:blob:bad') throw new Error('unreadable')
+          return b64(p)
+        }),
+    ],
   ])('a detail picture that %s is skipped with a toast; the others go up', async (_, breakIt) => {
     breakIt()
     const app = await openForm({ upload_desc_pic: ok('https://img.example.test/good.png') })

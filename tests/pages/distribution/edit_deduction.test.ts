@@ -44,7 +44,13 @@ describe('voucher editing', () => {
     for (const css of ['.ve-title-box', '.ve-face', '.ve-price']) expect((app.findAll(css)[0] as HTMLInputElement).disabled).toBe(true)
 
     await app.tap('修改')
-    expect(app.sent('update_voucher_number')).toEqual({ act: 'update_voucher_number', admin_id: '1001', token: 'tk-test-merchant', goods_id: '9101', number: '200' })
+    expect(app.sent('update_voucher_number')).toEqual({
+      act: 'update_voucher_number',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      goods_id: '9101',
+      number: '200',
+    })
     expect(app.toasts()).toEqual(['修改成功'])
     expect(app.emitted('youhuiquan')).toHaveLength(1)
     await app.wait(1499)

@@ -50,9 +50,7 @@ describe('write-off confirmation', () => {
   test('confirming sends the code with the session, says "核销成功" and goes back 1500 ms later', async () => {
     const app = await confirmation(JSON.stringify({ ...voucher, order_sn: 'X', admin_id: '9999', act: 'evil' }))
     await app.tap('确认核销')
-    expect(app.sentAll('write_off_voucher')).toEqual([
-      { act: 'write_off_voucher', token: 'tk-test-merchant', admin_id: '1001', voucher_code: 'KV20261226001' },
-    ])
+    expect(app.sentAll('write_off_voucher')).toEqual([{ act: 'write_off_voucher', token: 'tk-test-merchant', admin_id: '1001', voucher_code: 'KV20261226001' }])
     expect(app.toasts()).toEqual(['核销成功'])
     expect(app.loadingShown()).toBe(false)
     await app.wait(1499)
@@ -141,9 +139,7 @@ describe('write-off confirmation', () => {
     expect(app.top()).toBe(PAGE)
     expect(app.page().querySelector('.hx-name')?.textContent).toBe('')
     expect(app.page().querySelector('.hx-end')?.textContent).toBe('到期')
-    expect(rows(app)).toEqual([
-      '抵扣券消费密钥：', '订单编号：', '下单时间：', '付款时间：', '商品总额：￥', '实际付款：￥',
-    ])
+    expect(rows(app)).toEqual(['抵扣券消费密钥：', '订单编号：', '下单时间：', '付款时间：', '商品总额：￥', '实际付款：￥'])
     expect(app.page().querySelector('.hx-price')?.textContent).toBe('￥')
     expect(app.page().querySelector('img.hx-img')).toBeNull()
     expect(app.logs.filter((l) => /error|warn/i.test(l))).toEqual([])

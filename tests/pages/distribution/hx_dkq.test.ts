@@ -91,7 +91,12 @@ describe('sold vouchers', () => {
     const [open] = slots(app)
     expect(names(open)).toHaveLength(10)
     await app.wait(1000)
-    expect(app.sentAll('voucher_write_list').filter((f) => f.type === '0').map((f) => f.page)).toEqual(['1', '2'])
+    expect(
+      app
+        .sentAll('voucher_write_list')
+        .filter((f) => f.type === '0')
+        .map((f) => f.page),
+    ).toEqual(['1', '2'])
     expect(app.toasts()).toEqual([])
   })
 

@@ -13,9 +13,7 @@ const TARGETS = [
   ['发布招募信息', 'pages/distribution/recruit'],
   ['分销介绍', INTRO],
 ] as const
-const pages = Object.fromEntries(
-  [...TARGETS.filter(([, r]) => r !== INTRO).map(([, r]) => r), 'pages/index/index'].map((r) => [r, stub(r)]),
-)
+const pages = Object.fromEntries([...TARGETS.filter(([, r]) => r !== INTRO).map(([, r]) => r), 'pages/index/index'].map((r) => [r, stub(r)]))
 
 async function openTab(reply: ReplyValue | ReplyValue[], session: 'merchant' | 'none' = 'merchant') {
   const app = await startApp({ session, replies: { wait_review_agr_num: reply, agency_introduce: ok('') }, pages })

@@ -15,7 +15,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const group = (level_type: unknown, commission: string, n: number) => ({
-  level_type, goods_ids: Array.from({ length: n }, (_, i) => `30${i}`).join(','), goods_list: Array.from({ length: n }, (_, i) => `/static/demo/g${i}.png`), commission, set_goods_num: n,
+  level_type,
+  goods_ids: Array.from({ length: n }, (_, i) => `30${i}`).join(','),
+  goods_list: Array.from({ length: n }, (_, i) => `/static/demo/g${i}.png`),
+  commission,
+  set_goods_num: n,
 })
 
 async function start(replies: Record<string, ReplyValue | ReplyValue[]>, route = SETTING, query: Record<string, string> = {}): Promise<TestApp> {
@@ -33,8 +37,18 @@ describe('level settings', () => {
   test('groups in the reply take their place; a missing group shows 1 % three times and "添加商品"', async () => {
     const app = await start({ agency_level_set_v2: ok([group(2, '6,9,12', 2), group(5, '9,9,9', 1), group('1', '5,8,10', 3), group(1, '4,7,9', 1)]) })
     expect(app.sent('agency_level_set_v2')).toEqual({ act: 'agency_level_set_v2', ...session })
-    expect([...app.page(SETTING).querySelectorAll('.st-head')].map((e) => e.textContent)).toEqual(['类型一(请先设定商品)', '类型二(请先设定商品)', '类型三(请先设定商品)'])
-    expect([0, 1, 2].map((g) => cells(app, g).map((c) => c.textContent).join(','))).toEqual(['4,7,9', '6,9,12', '1,1,1'])
+    expect([...app.page(SETTING).querySelectorAll('.st-head')].map((e) => e.textContent)).toEqual([
+      '类型一(请先设定商品)',
+      '类型二(请先设定商品)',
+      '类型三(请先设定商品)',
+    ])
+    expect(
+      [0, 1, 2].map((g) =>
+        cells(app, g)
+          .map((c) => c.textContent)
+          .join(','),
+      ),
+    ).toEqual(['4,7,9', '6,9,12', '1,1,1'])
     expect([...app.page(SETTING).querySelectorAll('.st-name')].slice(0, 3).map((e) => e.textContent)).toEqual(['黄金分销', '铂金分销', '钻石分销'])
     const third = app.page(SETTING).querySelectorAll<HTMLElement>('.st-group')[2]
     expect(third.querySelector('.st-add')?.textContent).toBe('添加商品')
@@ -118,16 +132,21 @@ describe('commission dialog', () => {
 
 describe('level goods', () => {
   const goods = (tag: string, n: number, selected: (i: number) => boolean = () => false) =>
-    Array.from({ length: n }, (_, i) => ({ goods_id: `${tag}${i}`, goods_img: '/static/demo/g.png', goods_name: `商品${tag}${i}`, shop_price: '9.90', is_selected: selected(i) ? 1 : 0 }))
+    Array.from({ length: n }, (_, i) => ({
+      goods_id: `${tag}${i}`,
+      goods_img: '/static/demo/g.png',
+      goods_name: `商品${tag}${i}`,
+      shop_price: '9.90',
+      is_selected: selected(i) ? 1 : 0,
+    }))
   const boxes = (app: TestApp) => [...app.page(GOODS).querySelectorAll('.fp-card .fp-box')].map((b) => b.classList.contains('fp-box-on'))
   const allBox = (app: TestApp) => app.page(GOODS).querySelector('.cgb-all .cgb-box')!.classList.contains('cgb-box-on')
   const tiles = (app: TestApp) => [...app.page(GOODS).querySelectorAll('.fp-num')].map((e) => e.textContent)
 
   test('loads pages of 99 asked, 10 counted; checks follow is_selected; the tiles and select-all follow the checks', async () => {
-    const app = await start(
-      { agency_level_goods_info_v2: (f: Fields) => ok({ goods_list: f.page === '1' ? goods('a', 10, (i) => i < 2) : [] }) },
-      GOODS, { id: '2' },
-    )
+    const app = await start({ agency_level_goods_info_v2: (f: Fields) => ok({ goods_list: f.page === '1' ? goods('a', 10, (i) => i < 2) : [] }) }, GOODS, {
+      id: '2',
+    })
     expect(app.sentAll('agency_level_goods_info_v2')).toEqual([
       { act: 'agency_level_goods_info_v2', ...session, page: '1', level_type: '2', size: '99' },
       { act: 'agency_level_goods_info_v2', ...session, page: '2', level_type: '2', size: '99' },
@@ -152,7 +171,9 @@ describe('level goods', () => {
   })
 
   test('saving sends the checked ids in list order, emits them and goes back at once', async () => {
-    const app = await start({ agency_level_goods_info_v2: ok({ goods_list: goods('b', 4, (i) => i === 3) }), agency_level_goods_submit_v2: ok('') }, GOODS, { id: '1' })
+    const app = await start({ agency_level_goods_info_v2: ok({ goods_list: goods('b', 4, (i) => i === 3) }), agency_level_goods_submit_v2: ok('') }, GOODS, {
+      id: '1',
+    })
     await app.tap(app.findAll('.fp-card')[1])
     await app.tap('保存')
     expect(app.sent('agency_level_goods_submit_v2')).toEqual({ act: 'agency_level_goods_submit_v2', ...session, level_type: '1', goods_ids: 'b1,b3' })
@@ -165,7 +186,11 @@ describe('level goods', () => {
     const app = await start({ agency_level_goods_info_v2: ok({ goods_list: [] }) }, GOODS, { id: '3' })
     expect(app.page(GOODS).textContent).toContain('~ 暂无相关数据 ~')
     expect(allBox(app)).toBe(true)
-    const app2 = await start({ agency_level_goods_info_v2: ok({ goods_list: goods('c', 1, () => true) }), agency_level_goods_submit_v2: refuse('商品已下架') }, GOODS, { id: '3' })
+    const app2 = await start(
+      { agency_level_goods_info_v2: ok({ goods_list: goods('c', 1, () => true) }), agency_level_goods_submit_v2: refuse('商品已下架') },
+      GOODS,
+      { id: '3' },
+    )
     await app2.tap('保存')
     expect(app2.toasts()).toEqual(['商品已下架'])
     expect(app2.top()).toBe(GOODS)

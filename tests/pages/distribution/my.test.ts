@@ -15,8 +15,14 @@ afterEach(() => vi.restoreAllMocks())
 
 const rows = (tag: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({
-    agr_id: `${tag}${i}`, user_id: 5001 + i, user_logo: '/static/demo/u.png', apply_name: `分销商${tag}${i}`, mobile: `1391234560${i % 10}`,
-    agr_end_time: '2027-06-01', agency_commission: '12345.678', agency_sales_volume: 1000000,
+    agr_id: `${tag}${i}`,
+    user_id: 5001 + i,
+    user_logo: '/static/demo/u.png',
+    apply_name: `分销商${tag}${i}`,
+    mobile: `1391234560${i % 10}`,
+    agr_end_time: '2027-06-01',
+    agency_commission: '12345.678',
+    agency_sales_volume: 1000000,
   }))
 
 async function openPage(reply: ReplyValue): Promise<TestApp> {
@@ -35,7 +41,12 @@ describe('signed distributors', () => {
       { act: 'sign_agr_list', admin_id: '1001', token: 'tk-test-merchant', type: '0', page: '1' },
       { act: 'sign_agr_list', admin_id: '1001', token: 'tk-test-merchant', type: '1', page: '1' },
     ])
-    expect(app.sentAll('sign_agr_list').filter((f) => f.type === '0').map((f) => f.page)).toEqual(['1', '2'])
+    expect(
+      app
+        .sentAll('sign_agr_list')
+        .filter((f) => f.type === '0')
+        .map((f) => f.page),
+    ).toEqual(['1', '2'])
     expect(slots(app)[0].querySelectorAll('.dl-card')).toHaveLength(19)
     expect(slots(app)[1].textContent).toContain('~ 暂无相关数据 ~')
   })

@@ -23,7 +23,11 @@ async function openPicker(reply: ReplyValue, chosen: unknown = []): Promise<Test
   return app
 }
 const names = (app: TestApp) => app.findAll('.np-name').map((e) => e.textContent)
-const ticked = (app: TestApp) => app.findAll('.np-row').filter((r) => r.querySelector('.np-box-on')).map((r) => r.querySelector('.np-name')?.textContent)
+const ticked = (app: TestApp) =>
+  app
+    .findAll('.np-row')
+    .filter((r) => r.querySelector('.np-box-on'))
+    .map((r) => r.querySelector('.np-name')?.textContent)
 const allBox = (app: TestApp) => app.find('全选')!.querySelector('.cgb-box-on') !== null
 async function bottom(app: TestApp): Promise<void> {
   app.page().querySelector('.kv-page-body')!.dispatchEvent(new Event('scroll'))
@@ -69,7 +73,10 @@ describe('goods picker', () => {
   })
 
   test('select-all ticks and clears every loaded row; ticking the last row by hand sets it', async () => {
-    const app = await openPicker(ok({ goods_list: goods(1, 3) }), [{ goods_id: 100, checked: true }, { goods_id: 101, checked: true }])
+    const app = await openPicker(ok({ goods_list: goods(1, 3) }), [
+      { goods_id: 100, checked: true },
+      { goods_id: 101, checked: true },
+    ])
     await app.tap('商品1-2')
     expect(allBox(app)).toBe(true)
     await app.tap('全选')

@@ -8,12 +8,24 @@ const HOME = 'pages/distribution/my'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const session = { admin_id: '1001', token: 'tk-test-merchant' }
 const notice = (more: Record<string, unknown> = {}) => ({
-  contacts: '李店长', mobile: '0571-88888888', label: ['茶饮', '家居'], content: '诚招分销商', add_time: '2026-11-30 10:00', review_status: 1, ...more,
+  contacts: '李店长',
+  mobile: '0571-88888888',
+  label: ['茶饮', '家居'],
+  content: '诚招分销商',
+  add_time: '2026-11-30 10:00',
+  review_status: 1,
+  ...more,
 })
 
 async function openForm(replies: Record<string, ReplyValue | ReplyValue[]> = {}): Promise<TestApp> {
   const app = await startApp({
-    replies: { get_recruit_info: ok(notice()), save_recruit_info: ok('', '提交成功'), get_recruit_template: ok(['模板一', '模板二']), get_seller_type: ok(['茶饮', '家居', '服饰']), ...replies },
+    replies: {
+      get_recruit_info: ok(notice()),
+      save_recruit_info: ok('', '提交成功'),
+      get_recruit_template: ok(['模板一', '模板二']),
+      get_seller_type: ok(['茶饮', '家居', '服饰']),
+      ...replies,
+    },
     pages: { [HOME]: stub('tab') },
   })
   await app.open(HOME)
@@ -34,8 +46,15 @@ describe('recruitment notice', () => {
     const sent = app.sent('save_recruit_info')!
     expect(Object.keys(sent).slice(0, 4)).toEqual(['act', 'admin_id', 'token', 'ctrl'])
     expect(sent).toEqual({
-      act: 'save_recruit_info', ...session, ctrl: 'edit', contacts: '李店长', mobile: '0571-88888888', label: '茶饮,家居', content: '诚招分销商',
-      add_time: '2026-11-30 10:00', review_status: '1',
+      act: 'save_recruit_info',
+      ...session,
+      ctrl: 'edit',
+      contacts: '李店长',
+      mobile: '0571-88888888',
+      label: '茶饮,家居',
+      content: '诚招分销商',
+      add_time: '2026-11-30 10:00',
+      review_status: '1',
     })
     expect(app.toasts()).toEqual(['提交成功'])
     await app.wait(1500)

@@ -27,10 +27,18 @@ async function chooseScope(app: TestApp, scope: '全部商品' | '指定商品')
   await app.tap({ css: '.scope-sheet .van-picker__confirm' })
 }
 
-interface Filled { money?: string; total?: string; start?: string; end?: string }
+interface Filled {
+  money?: string
+  total?: string
+  start?: string
+  end?: string
+}
 async function fill(app: TestApp, v: Filled): Promise<void> {
   const [money, total] = app.findAll('.pc-input')
-  for (const [el, value] of [[money, v.money], [total, v.total]] as const) {
+  for (const [el, value] of [
+    [money, v.money],
+    [total, v.total],
+  ] as const) {
     if (value === undefined) continue
     ;(el as HTMLInputElement).value = value
     el.dispatchEvent(new Event('input', { bubbles: true }))
@@ -85,7 +93,19 @@ describe('publishing', () => {
       cou_end_time: '2027-01-11',
       full_reduction: '1',
     })
-    expect(Object.keys(app.sent('add_agency_coupon')!)).toEqual(['act', 'admin_id', 'token', 'cou_title', 'cou_money', 'cou_man', 'cou_goods', 'cou_total', 'cou_start_time', 'cou_end_time', 'full_reduction'])
+    expect(Object.keys(app.sent('add_agency_coupon')!)).toEqual([
+      'act',
+      'admin_id',
+      'token',
+      'cou_title',
+      'cou_money',
+      'cou_man',
+      'cou_goods',
+      'cou_total',
+      'cou_start_time',
+      'cou_end_time',
+      'full_reduction',
+    ])
     expect(app.feedback).toContainEqual(expect.objectContaining({ kind: 'loading', mask: true }))
     expect(app.toasts()).toEqual(['保存成功'])
     expect(app.emitted('youhuiquan')).toHaveLength(1)

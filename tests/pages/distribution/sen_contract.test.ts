@@ -8,9 +8,19 @@ const LIST = 'pages/distribution/contract'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const pages = { [LIST]: stub('review'), 'pages/distribution/contract_product': stub('goods') }
 
-const LEVELS = [{ id: 1, name: '黄金分销商' }, { id: 2, name: '铂金分销商' }, { id: 3, name: '钻石分销商' }]
+const LEVELS = [
+  { id: 1, name: '黄金分销商' },
+  { id: 2, name: '铂金分销商' },
+  { id: 3, name: '钻石分销商' },
+]
 const goods = (tag: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ goods_id: `${tag}${i}`, goods_img: `/static/demo/g${i}.png`, goods_name: `商品${i}`, shop_price: '10.00', commission: `${5 + i}` }))
+  Array.from({ length: n }, (_, i) => ({
+    goods_id: `${tag}${i}`,
+    goods_img: `/static/demo/g${i}.png`,
+    goods_name: `商品${i}`,
+    shop_price: '10.00',
+    commission: `${5 + i}`,
+  }))
 const session = { admin_id: '1001', token: 'tk-test-merchant' }
 
 async function openTerms(query: Record<string, string>, more: Record<string, ReplyValue | ReplyValue[]> = {}): Promise<TestApp> {
@@ -73,12 +83,39 @@ describe('sending the terms', () => {
     await app.tap('发送至分销商')
     const sent = app.sent('add_agency_v2')!
     expect(Object.keys(sent)).toEqual([
-      'act', 'admin_id', 'token', 'agency_level_id', 'goods_ids', 'condition_day', 'condition_num', 'agr_type', 'condition_type',
-      'commission', 'apply_name', 'mobile', 'agr_id', 'type', 'agr_time', 'goods_commission',
+      'act',
+      'admin_id',
+      'token',
+      'agency_level_id',
+      'goods_ids',
+      'condition_day',
+      'condition_num',
+      'agr_type',
+      'condition_type',
+      'commission',
+      'apply_name',
+      'mobile',
+      'agr_id',
+      'type',
+      'agr_time',
+      'goods_commission',
     ])
     expect(sent).toEqual({
-      act: 'add_agency_v2', ...session, agency_level_id: '-1', goods_ids: 'a0,a1,a2', condition_day: '1', condition_num: '', agr_type: '1',
-      condition_type: '0', commission: '100', apply_name: '林小满', mobile: '13912345601', agr_id: '8101', type: '2', agr_time: '12', goods_commission: '[]',
+      act: 'add_agency_v2',
+      ...session,
+      agency_level_id: '-1',
+      goods_ids: 'a0,a1,a2',
+      condition_day: '1',
+      condition_num: '',
+      agr_type: '1',
+      condition_type: '0',
+      commission: '100',
+      apply_name: '林小满',
+      mobile: '13912345601',
+      agr_id: '8101',
+      type: '2',
+      agr_time: '12',
+      goods_commission: '[]',
     })
     expect(app.toasts()).toEqual(['发送成功'])
     expect(app.emitted('qianyue')).toHaveLength(1)
@@ -107,10 +144,20 @@ describe('sending the terms', () => {
     expect(app.page(PAGE).querySelector('.sc-value')?.textContent).toBe('6个月')
     await app.tap('发送至分销商')
     expect(app.sent('add_agency_v2')).toMatchObject({
-      agency_level_id: '2', goods_ids: '', commission: '', agr_type: '2', condition_type: '2', condition_num: '30', condition_day: '6', type: '3', agr_id: '8106',
+      agency_level_id: '2',
+      goods_ids: '',
+      commission: '',
+      agr_type: '2',
+      condition_type: '2',
+      condition_num: '30',
+      condition_day: '6',
+      type: '3',
+      agr_id: '8106',
     })
     expect(JSON.parse(app.sent('add_agency_v2')!.goods_commission)).toEqual([
-      { goods_id: 'l2-0', commission: '5' }, { goods_id: 'l2-1', commission: '6' }, { goods_id: 'l2-2', commission: '7' },
+      { goods_id: 'l2-0', commission: '5' },
+      { goods_id: 'l2-1', commission: '6' },
+      { goods_id: 'l2-2', commission: '7' },
     ])
   })
 
@@ -129,7 +176,7 @@ describe('sending the terms', () => {
     expect(app.sent('add_agency_v2')).toBeUndefined()
   })
 
-  test('levels that arrive after part of the goods was chosen bring that level\'s goods', async () => {
+  test("levels that arrive after part of the goods was chosen bring that level's goods", async () => {
     const app = await openTerms({ agr_id: '8101', type: '2' }, { agency_level_info: { delay: 200, body: ok(LEVELS) } })
     await app.tap('分销部分商品')
     await app.wait(200)

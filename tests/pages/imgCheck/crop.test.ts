@@ -12,11 +12,13 @@ vi.mock('@/components/ImageCropper.vue', async () => {
     default: define({
       props: { src: String, width: Number, height: Number, maxScale: { type: Number, default: 3 } },
       emits: ['done', 'cancel'],
-      setup: (p, { emit }) => () =>
-        make('div', { class: 'cropper-stub', 'data-src': p.src, 'data-frame': `${p.width}x${p.height}`, 'data-scale': String(p.maxScale) }, [
-          make('button', { onClick: () => emit('cancel') }, '取消'),
-          make('button', { onClick: () => emit('done', { blob: new Blob(['crop'], { type: 'image/png' }), width: p.width, height: p.height }) }, '确定'),
-        ]),
+      setup:
+        (p, { emit }) =>
+        () =>
+          make('div', { class: 'cropper-stub', 'data-src': p.src, 'data-frame': `${p.width}x${p.height}`, 'data-scale': String(p.maxScale) }, [
+            make('button', { onClick: () => emit('cancel') }, '取消'),
+            make('button', { onClick: () => emit('done', { blob: new Blob(['crop'], { type: 'image/png' }), width: p.width, height: p.height }) }, '确定'),
+          ]),
     }),
   }
 })
@@ -56,7 +58,7 @@ describe('crop pages', () => {
     expect(app.findAll('.cropper-stub')[0].dataset.frame).toBe(want)
   })
 
-  test('confirm answers getImg once with the cropped picture\'s temporary path and goes back', async () => {
+  test("confirm answers getImg once with the cropped picture's temporary path and goes back", async () => {
     const app = await openCrop('pages/imgCheck/imgcheck', { url: picture(), cw: '750', ch: '420' })
     await app.tap('确定')
     const sent = app.emitted('getImg')
@@ -90,7 +92,7 @@ describe('crop pages', () => {
     expect(app.stack()).toEqual([FORM])
   })
 
-  test('the second widget route answers the widget\'s record', async () => {
+  test("the second widget route answers the widget's record", async () => {
     const app = await openCrop('pages/imgCheck/index_v2', { url: picture(), cw: '300', ch: '200' })
     await app.tap('确定')
     const [record] = app.emitted('getImg') as { url: string; width: number; height: number }[]
@@ -99,12 +101,15 @@ describe('crop pages', () => {
     expect(app.stack()).toEqual([FORM])
   })
 
-  test.each(['pages/imgCheck/imgcheck', 'pages/imgCheck/index', 'pages/imgCheck/index_v2'])('%s: cancel goes back without an answer, and the picture stays the opener\'s', async (route) => {
-    const url = picture()
-    const app = await openCrop(route, { url, cw: '375', ch: '375' })
-    await app.tap('取消')
-    expect(app.emitted('getImg')).toEqual([])
-    expect(app.stack()).toEqual([FORM])
-    expect(blobOf(url)).toBeInstanceOf(Blob)
-  })
+  test.each(['pages/imgCheck/imgcheck', 'pages/imgCheck/index', 'pages/imgCheck/index_v2'])(
+    "%s: cancel goes back without an answer, and the picture stays the opener's",
+    async (route) => {
+      const url = picture()
+      const app = await openCrop(route, { url, cw: '375', ch: '375' })
+      await app.tap('取消')
+      expect(app.emitted('getImg')).toEqual([])
+      expect(app.stack()).toEqual([FORM])
+      expect(blobOf(url)).toBeInstanceOf(Blob)
+    },
+  )
 })

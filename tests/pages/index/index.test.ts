@@ -204,7 +204,12 @@ describe('voucher scan', () => {
     const app = await home({ write_voucher_submit: ok(voucher) })
     await app.tap({ css: '.home-scan' })
     expect(calls).toHaveLength(1)
-    expect(app.sent('write_voucher_submit')).toEqual({ act: 'write_voucher_submit', token: 'tk-test-merchant', admin_id: '1001', voucher_code: 'KV20261226001' })
+    expect(app.sent('write_voucher_submit')).toEqual({
+      act: 'write_voucher_submit',
+      token: 'tk-test-merchant',
+      admin_id: '1001',
+      voucher_code: 'KV20261226001',
+    })
     expect(app.stack()).toEqual([HOME, 'pages/distribution/hexiao'])
     expect(JSON.parse(topEntry()!.query.data)).toEqual(voucher)
     expect(app.logs.some((l) => l.includes('cannot be opened on top'))).toBe(false)

@@ -6,7 +6,12 @@ import { startApp, ok, refuse } from '../../harness'
 const layout = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
 const rect = Element.prototype.getBoundingClientRect
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement } })
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement
+    },
+  })
   Element.prototype.getBoundingClientRect = () => ({ x: 0, y: 0, top: 0, left: 0, right: 375, bottom: 800, width: 375, height: 800, toJSON: () => ({}) })
 })
 afterAll(() => {
@@ -15,7 +20,13 @@ afterAll(() => {
 })
 
 const sys = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ msg_id: from + i, msg_title: `标题${from + i}`, msg_time: 1766716800, msg_content: `内容<b>${from + i}</b>`, is_read: 0 }))
+  Array.from({ length: n }, (_, i) => ({
+    msg_id: from + i,
+    msg_title: `标题${from + i}`,
+    msg_time: 1766716800,
+    msg_content: `内容<b>${from + i}</b>`,
+    is_read: 0,
+  }))
 const notices = (from: number, n: number) => sys(from, n).map((r) => ({ ...r, user_name: '品牌总部' }))
 
 describe.each([

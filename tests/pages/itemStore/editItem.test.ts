@@ -61,7 +61,10 @@ async function editor(replies: Replies = {}, id = '3004'): Promise<TestApp> {
 }
 const row = (app: TestApp, label: string) => app.find(label)?.closest('.ed-row') as HTMLElement
 const rowText = (app: TestApp, label: string) =>
-  [...(row(app, label)?.children ?? [])].map((c) => (c.textContent ?? '').trim()).filter(Boolean).join(' ')
+  [...(row(app, label)?.children ?? [])]
+    .map((c) => (c.textContent ?? '').trim())
+    .filter(Boolean)
+    .join(' ')
 const switchOf = (app: TestApp, css: string) => app.findAll(css)[0]
 
 describe('loading the product', () => {
@@ -86,7 +89,11 @@ describe('loading the product', () => {
   test('a video plays with its controls; rows without user_cat or brand show no value', async () => {
     const app = await editor({ goods_info: ok(detail({ goods_video: '/v.mp4', user_cat: undefined, brand_name: null })) })
     const video = app.findAll('video')[0] as HTMLVideoElement
-    expect([video.getAttribute('src'), video.hasAttribute('controls'), video.getAttribute('poster')]).toEqual(['/v.mp4', true, '/static/itemStore/shipinfengmian.png'])
+    expect([video.getAttribute('src'), video.hasAttribute('controls'), video.getAttribute('poster')]).toEqual([
+      '/v.mp4',
+      true,
+      '/static/itemStore/shipinfengmian.png',
+    ])
     expect(rowText(app, '店铺分类')).toBe('店铺分类(自动分类)')
     expect(rowText(app, '品牌')).toBe('品牌')
   })
@@ -114,7 +121,15 @@ describe('loading the product', () => {
 
 describe('the default template', () => {
   test.each([
-    ['the last of several defaults wins', [{ tid: 1, title: '甲', is_default: 'true' }, { tid: 2, title: '乙', is_default: 1 }], '乙', '2'],
+    [
+      'the last of several defaults wins',
+      [
+        { tid: 1, title: '甲', is_default: 'true' },
+        { tid: 2, title: '乙', is_default: 1 },
+      ],
+      '乙',
+      '2',
+    ],
     ['none marked shows the prompt and sends no tid', [{ tid: 1, title: '甲', is_default: 'false' }], '选择运费模板', ''],
     ['an empty list', [], '选择运费模板', ''],
   ])('%s', async (_, rows, shown, tid) => {
@@ -157,7 +172,7 @@ describe('the specification row', () => {
     expect(app.top()).toBe(target)
   })
 
-  test('the editor gets the type, the product\'s use of it and its table, whole', async () => {
+  test("the editor gets the type, the product's use of it and its table, whole", async () => {
     const app = await editor()
     await app.tap('已配置(服装规格)')
     expect(topEntry()?.query).toEqual({ id: '11', name: '服装规格', attr: JSON.stringify(goodsAttr), nor: JSON.stringify(sku), gid: '3004' })
@@ -280,7 +295,10 @@ describe('saving', () => {
 
 test('an untouched promotion date goes back as the server sent it, seconds and all; a picked one goes as its minute', async () => {
   const start = Number(secs(2027, 1, 1, 9, 20)) + 45
-  const app = await editor({ goods_info: ok(detail({ is_promote: 1, promote_start_date: start, promote_end_date: String(start + 86400) })), edit_goods: [refuse('稍后再试'), ok('')] })
+  const app = await editor({
+    goods_info: ok(detail({ is_promote: 1, promote_start_date: start, promote_end_date: String(start + 86400) })),
+    edit_goods: [refuse('稍后再试'), ok('')],
+  })
   await app.tap('发布')
   expect(app.sent('edit_goods')).toMatchObject({ promote_start_date: String(start), promote_end_date: String(start + 86400) })
   vi.setSystemTime(new Date(2027, 6, 9, 8, 5, 30))
@@ -290,7 +308,7 @@ test('an untouched promotion date goes back as the server sent it, seconds and a
   expect(app.sent('edit_goods')).toMatchObject({ promote_start_date: String(start), promote_end_date: secs(2027, 7, 9, 8, 5) })
 })
 
-describe('the specification editor\'s answer', () => {
+describe("the specification editor's answer", () => {
   test('replaces the type and the table, and pairs value ids with pictures by position', async () => {
     const app = await editor()
     const arr = [{ goods_attr_value: '米白', goods_attr_id: '31', product_price: '99', product_number: '5', product_id: 'x' }]
@@ -300,7 +318,10 @@ describe('the specification editor\'s answer', () => {
     expect(app.sent('edit_goods')).toMatchObject({
       goods_type: JSON.stringify({ id: '15', name: '新规格' }),
       goods_product_info: JSON.stringify(arr),
-      goods_attr_id_img: JSON.stringify([{ goods_attr_id: '31', img_url: '/m.png' }, { goods_attr_id: '32', img_url: '' }]),
+      goods_attr_id_img: JSON.stringify([
+        { goods_attr_id: '31', img_url: '/m.png' },
+        { goods_attr_id: '32', img_url: '' },
+      ]),
     })
   })
 
@@ -309,5 +330,4 @@ describe('the specification editor\'s answer', () => {
     await app.emit('getAttr', payload)
     expect(rowText(app, '销售规格')).toBe('销售规格 已配置(服装规格)')
   })
-
 })

@@ -6,8 +6,28 @@ const SHEET = 'pages/itemStore/popup/popup'
 const BELOW = 'pages/itemStore/popularise'
 
 const rows = [
-  { goods_id: 'g1', goods_thumb: '', goods_name: '品牌好物 & 礼盒 #1 ?a=b', goods_sn: 'KB001', shop_price: '39.90', sales_volume: '100', sale_status: 0, warehouse_status: 0, checked: true },
-  { goods_id: 'g2', goods_thumb: '/static/demo/goods-cup.png', goods_name: '品牌好物2', goods_sn: 'KB002', shop_price: '59.00', sales_volume: '7', sale_status: 0, warehouse_status: 0, checked: true },
+  {
+    goods_id: 'g1',
+    goods_thumb: '',
+    goods_name: '品牌好物 & 礼盒 #1 ?a=b',
+    goods_sn: 'KB001',
+    shop_price: '39.90',
+    sales_volume: '100',
+    sale_status: 0,
+    warehouse_status: 0,
+    checked: true,
+  },
+  {
+    goods_id: 'g2',
+    goods_thumb: '/static/demo/goods-cup.png',
+    goods_name: '品牌好物2',
+    goods_sn: 'KB002',
+    shop_price: '59.00',
+    sales_volume: '7',
+    sale_status: 0,
+    warehouse_status: 0,
+    checked: true,
+  },
 ]
 
 async function sheet(items: string = JSON.stringify(rows)): Promise<TestApp> {
@@ -80,7 +100,11 @@ describe('selected-goods sheet', () => {
     expect(app.emitted('checkClick')).toEqual([])
   })
 
-  test.each([['no JSON', '{oops'], ['a record, not a list', '{"goods_id":"g1"}'], ['nothing', '']])('items that are %s give an empty sheet', async (_n, items) => {
+  test.each([
+    ['no JSON', '{oops'],
+    ['a record, not a list', '{"goods_id":"g1"}'],
+    ['nothing', ''],
+  ])('items that are %s give an empty sheet', async (_n, items) => {
     const app = await sheet(items)
     expect(names(app)).toEqual([])
     expect(count(app)).toBe('共0款')
@@ -88,7 +112,17 @@ describe('selected-goods sheet', () => {
 })
 
 test('from the warehouse: dropping every row and then "直接上架" sends nothing and closes the sheet', async () => {
-  const goods = (f: Fields) => [1, 2].map((i) => ({ goods_id: `g${i}`, goods_name: `好物${i}`, goods_sn: `KB${i}`, shop_price: '1.00', sales_volume: '0', sale_status: 0, warehouse_status: 0, page: f.page }))
+  const goods = (f: Fields) =>
+    [1, 2].map((i) => ({
+      goods_id: `g${i}`,
+      goods_name: `好物${i}`,
+      goods_sn: `KB${i}`,
+      shop_price: '1.00',
+      sales_volume: '0',
+      sale_status: 0,
+      warehouse_status: 0,
+      page: f.page,
+    }))
   const app = await startApp({ replies: { brand_warehouse: (f: Fields) => ok(f.ctrl === 'list' ? goods(f) : '') } })
   await app.open('pages/itemStore/up')
   await app.tap('批量操作')

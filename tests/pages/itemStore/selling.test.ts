@@ -39,7 +39,9 @@ async function shelves(replies: Replies, index = '0'): Promise<TestApp> {
 const slot = (app: TestApp, ctrl: string) => app.page(PAGE).querySelector<HTMLElement>(`.selling-slot[data-ctrl="${ctrl}"]`)!
 const names = (app: TestApp, ctrl: string) => [...slot(app, ctrl).querySelectorAll('.shelf-name')].map((e) => e.textContent)
 const button = (app: TestApp, ctrl: string, row: number, label: string) =>
-  [...slot(app, ctrl).querySelectorAll<HTMLElement>('.shelf-row')[row].querySelectorAll<HTMLElement>('.shelf-btn')].find((b) => b.textContent?.trim() === label)!
+  [...slot(app, ctrl).querySelectorAll<HTMLElement>('.shelf-row')[row].querySelectorAll<HTMLElement>('.shelf-btn')].find(
+    (b) => b.textContent?.trim() === label,
+  )!
 const goodsLists = (app: TestApp) => app.sentAll('goods_list').map((f) => `${short(f.ctrl)}:${f.page}:${f.keyword}`)
 
 describe('the three shelves', () => {
@@ -54,7 +56,7 @@ describe('the three shelves', () => {
     expect(app.find('出售中')?.classList.contains('selling-tab-on')).toBe(true)
   })
 
-  test('a row shows picture, name, number, price, stock and its shelf\'s buttons', async () => {
+  test("a row shows picture, name, number, price, stock and its shelf's buttons", async () => {
     const app = await shelves({ goods_list: (f: Fields) => list(f, 2) })
     const row = slot(app, 'on_the_shelf').querySelector<HTMLElement>('.shelf-row')!
     expect(row.querySelector('.shelf-thumb')?.getAttribute('src')).toBe('/static/demo/goods-tea.png')
@@ -120,7 +122,11 @@ describe('search', () => {
     expect(names(app, 'on_the_shelf')).toEqual(['on[ab]-1-0', 'on[ab]-1-1'])
   })
 
-  test.each([['出售中', 'on'], ['仓库中', 'off'], ['已售完', 'out']])('a search on "%s" filters that shelf', async (tab, key) => {
+  test.each([
+    ['出售中', 'on'],
+    ['仓库中', 'off'],
+    ['已售完', 'out'],
+  ])('a search on "%s" filters that shelf', async (tab, key) => {
     const app = await shelves({ goods_list: (f: Fields) => list(f, 1) })
     await app.tap(tab)
     await app.type('请输入搜索关键字', '茶')
@@ -163,7 +169,7 @@ describe('moving goods between shelves', () => {
     expect(goodsLists(app)).toHaveLength(3)
   })
 
-  test('a refused move shows the server\'s message and keeps the row', async () => {
+  test("a refused move shows the server's message and keeps the row", async () => {
     const app = await shelves({ goods_list: (f: Fields) => list(f, 2), goods_action: refuse('商品不存在') })
     await app.tap(button(app, 'on_the_shelf', 0, '下架'))
     await app.answerDialog(true)
@@ -229,7 +235,9 @@ describe('restocking a sold-out product', () => {
     await app.tap({ css: '.bh-ok' })
     expect(app.emitted('buhuo')).toEqual([{ number: '25', index: '1', id: 'out11', type: 'add_goods_number' }])
     expect(app.stack()).toEqual([PAGE])
-    expect(app.sentAll('goods_action')).toEqual([{ act: 'goods_action', admin_id: '1001', token: 'tk-test-merchant', goods_id: 'out11', ctrl: 'add_goods_number', goods_number: '25' }])
+    expect(app.sentAll('goods_action')).toEqual([
+      { act: 'goods_action', admin_id: '1001', token: 'tk-test-merchant', goods_id: 'out11', ctrl: 'add_goods_number', goods_number: '25' },
+    ])
     expect(names(app, 'sold_out')).toEqual(['out-1-0', 'out-1-2'])
     expect(names(app, 'on_the_shelf')).toHaveLength(3)
     expect(goodsLists(app)).toHaveLength(3)
@@ -257,7 +265,10 @@ describe('restocking a sold-out product', () => {
     expect(app.sent('goods_action')).toMatchObject({ goods_id: 'out10', goods_number: '1.5' })
   })
 
-  test.each([['the mask', '.bh-mask'], ['the close icon', '.bh-close']])('%s closes the dialog and sends nothing, even after typing', async (_n, css) => {
+  test.each([
+    ['the mask', '.bh-mask'],
+    ['the close icon', '.bh-close'],
+  ])('%s closes the dialog and sends nothing, even after typing', async (_n, css) => {
     const app = await openDialog()
     await app.type('.bh-input', '9')
     await app.tap({ css: '.bh-title' })

@@ -32,7 +32,8 @@ async function warehouse(more: Replies = {}): Promise<TestApp> {
 
 const cards = (app: TestApp) => [...app.page(PAGE).querySelectorAll<HTMLElement>('.wh-row')]
 const labels = (row: HTMLElement) => [...row.querySelectorAll('.wh-btn')].map((b) => b.textContent?.trim())
-const btn = (app: TestApp, row: number, label: string) => [...cards(app)[row].querySelectorAll<HTMLElement>('.wh-btn')].find((b) => b.textContent?.trim() === label)!
+const btn = (app: TestApp, row: number, label: string) =>
+  [...cards(app)[row].querySelectorAll<HTMLElement>('.wh-btn')].find((b) => b.textContent?.trim() === label)!
 const check = (app: TestApp, row: number) => cards(app)[row].querySelector<HTMLButtonElement>('.wh-check')
 const actions = (app: TestApp) => app.sentAll('brand_warehouse').filter((f) => f.ctrl === 'action')
 const lists = (app: TestApp) => app.sentAll('brand_warehouse').filter((f) => f.ctrl === 'list')
@@ -50,7 +51,11 @@ describe('brand warehouse list', () => {
     expect(first.querySelector('.wh-sn')?.textContent).toBe('商品编号：KB001')
     expect(first.querySelector('.wh-price')?.textContent).toBe('39.90')
     expect(first.querySelector('.wh-sales')?.textContent).toBe('总销量： 100件')
-    expect([first, onSale, stored].map(labels)).toEqual([['加入仓库', '直接上架'], ['加入仓库', '已 上 架'], ['已 入 库', '直接上架']])
+    expect([first, onSale, stored].map(labels)).toEqual([
+      ['加入仓库', '直接上架'],
+      ['加入仓库', '已 上 架'],
+      ['已 入 库', '直接上架'],
+    ])
     // no selection mode at first
     expect(check(app, 0)).toBeNull()
     expect(app.findAll('.wh-bar')).toHaveLength(0)
@@ -85,7 +90,7 @@ describe('brand warehouse list', () => {
   })
 })
 
-describe('a row\'s own button', () => {
+describe("a row's own button", () => {
   test.each([
     ['加入仓库', 'join_warehouse', ['已 入 库', '直接上架']],
     ['直接上架', 'on_sale', ['加入仓库', '已 上 架']],
@@ -181,8 +186,13 @@ describe('selection mode', () => {
     await app.tap(check(app, 0)!)
     expect(count(app)).toBe('共2款')
     await app.tap(barBtn(app, '加入仓库'))
-    expect(actions(app)).toEqual([{ act: 'brand_warehouse', admin_id: '1001', token: 'tk-test-merchant', ctrl: 'action', type: 'join_warehouse', goods_ids: 'g1,g2' }])
-    expect([0, 1].map((i) => labels(cards(app)[i]))).toEqual([['已 入 库', '直接上架'], ['已 入 库', '直接上架']])
+    expect(actions(app)).toEqual([
+      { act: 'brand_warehouse', admin_id: '1001', token: 'tk-test-merchant', ctrl: 'action', type: 'join_warehouse', goods_ids: 'g1,g2' },
+    ])
+    expect([0, 1].map((i) => labels(cards(app)[i]))).toEqual([
+      ['已 入 库', '直接上架'],
+      ['已 入 库', '直接上架'],
+    ])
     expect([0, 1].map((i) => check(app, i)?.disabled)).toEqual([true, true])
     expect(count(app)).toBe('共0款')
     expect(app.toasts()).toEqual(['操作成功'])
@@ -210,22 +220,28 @@ describe('selection mode', () => {
   })
 
   test.each([
-    ['a search', async (app: TestApp) => {
-      await app.type('搜索商品关键字', '茶')
-      await app.wait(100)
-    }],
-    ['a pull-down', async (app: TestApp) => {
-      const track = app.page(PAGE).querySelector<HTMLElement>('.van-pull-refresh__track')!
-      const touch = (type: string, y: number) => {
-        const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-        Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: y }] })
-        track.dispatchEvent(e)
-      }
-      touch('touchstart', 0)
-      for (const y of [40, 80, 160, 240]) touch('touchmove', y)
-      touch('touchend', 240)
-      await app.wait(600)
-    }],
+    [
+      'a search',
+      async (app: TestApp) => {
+        await app.type('搜索商品关键字', '茶')
+        await app.wait(100)
+      },
+    ],
+    [
+      'a pull-down',
+      async (app: TestApp) => {
+        const track = app.page(PAGE).querySelector<HTMLElement>('.van-pull-refresh__track')!
+        const touch = (type: string, y: number) => {
+          const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
+          Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: y }] })
+          track.dispatchEvent(e)
+        }
+        touch('touchstart', 0)
+        for (const y of [40, 80, 160, 240]) touch('touchmove', y)
+        touch('touchend', 240)
+        await app.wait(600)
+      },
+    ],
   ])('%s empties the selection and reloads page 1', async (_n, reload) => {
     const app = await selecting()
     await app.tap(check(app, 0)!)
@@ -244,7 +260,10 @@ describe('selection mode', () => {
     expect(app.stack()).toEqual([PAGE, SHEET])
     const { runtime } = await import('@/platform/runtime')
     const items = JSON.parse(String(runtime.stack[1].query.items)) as { goods_id: string; checked: boolean }[]
-    expect(items.map((r) => [r.goods_id, r.checked])).toEqual([['g1', true], ['g2', true]])
+    expect(items.map((r) => [r.goods_id, r.checked])).toEqual([
+      ['g1', true],
+      ['g2', true],
+    ])
 
     await app.emit('checkClick', 'g1')
     expect(count(app)).toBe('共1款')

@@ -42,7 +42,14 @@ describe('thread', () => {
   test('opens on the customer of the record, oldest message at the top, and scrolls to the newest', async () => {
     const app = await startApp({ replies: { get_store_msg_list: newestFirst([text(1, '你好'), text(2, '在的', 1), text(3, '有货吗')]) }, pages })
     await app.open(CHAT, { item: JSON.stringify(customer) })
-    expect(app.sent('get_store_msg_list')).toEqual({ act: 'get_store_msg_list', user_id: '77', store_id: '1001', token: 'tk-test-merchant', page: '1', size: '30' })
+    expect(app.sent('get_store_msg_list')).toEqual({
+      act: 'get_store_msg_list',
+      user_id: '77',
+      store_id: '1001',
+      token: 'tk-test-merchant',
+      page: '1',
+      size: '30',
+    })
     expect(shown(app)).toEqual(['你好', '在的', '有货吗'])
     expect(app.findAll('.chat-mine')).toHaveLength(1)
 
@@ -61,7 +68,10 @@ describe('thread', () => {
         { id: 4, send_type: 2, type: 3, content: '502' },
         { id: 5, send_type: 2, type: 9, content: '不该出现' },
       ]),
-      goods_info: (f) => (f.goods_id === '501' ? ok({ goods_name: '防晒霜 50ml', shop_price: '129.00', goods_thumb: 'https://img.example.test/g.png', goods_number: 8 }) : refuse()),
+      goods_info: (f) =>
+        f.goods_id === '501'
+          ? ok({ goods_name: '防晒霜 50ml', shop_price: '129.00', goods_thumb: 'https://img.example.test/g.png', goods_number: 8 })
+          : refuse(),
     })
     expect(app.sentAll('goods_info')).toEqual([
       { act: 'goods_info', admin_id: '1001', token: 'tk-test-merchant', goods_id: '501' },
@@ -203,7 +213,9 @@ describe('sending', () => {
     expect(app.sent('send_msg_user')).toBeUndefined()
 
     media.chooseImage.mockResolvedValueOnce(['blob:pic-1'])
-    media.fileToBase64.mockImplementation(async (p: string) => (p === 'small:blob:pic-1' ? 'data:image/png;base64,iVBORw0KGgo=' : 'data:image/jpeg;base64,ORIGINAL'))
+    media.fileToBase64.mockImplementation(async (p: string) =>
+      p === 'small:blob:pic-1' ? 'data:image/png;base64,iVBORw0KGgo=' : 'data:image/jpeg;base64,ORIGINAL',
+    )
     await app.tap({ css: 'img[alt="发送图片"]' })
     expect(media.chooseImage).toHaveBeenLastCalledWith({ count: 1, sourceType: ['album', 'camera'] })
     // the compressed copy is what goes out, not the chosen original

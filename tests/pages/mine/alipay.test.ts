@@ -98,7 +98,13 @@ describe('Alipay binding', () => {
     await app.type('请输入支付宝账号', 'lin@example.test')
     await app.type('#bind-code', '246810')
     await app.tap('确定绑定')
-    expect(app.sent('bind_alipay_apply')).toEqual({ act: 'bind_alipay_apply', admin_id: '1001', token: 'tk-test-merchant', alipay_account: 'lin@example.test', mobile_code: '246810' })
+    expect(app.sent('bind_alipay_apply')).toEqual({
+      act: 'bind_alipay_apply',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      alipay_account: 'lin@example.test',
+      mobile_code: '246810',
+    })
     expect(app.toasts()).toEqual(['绑定成功'])
     expect(app.emitted('setAlipay')).toHaveLength(1)
     expect(app.stack()).toEqual([BELOW])

@@ -22,7 +22,13 @@ describe('free-shipping form', () => {
     expect(app.text()).toContain('默认应用店铺所有商品，满额包邮只能设置一个')
     await app.type('请输入达标金额', '120')
     await app.tap('保存')
-    expect(app.sent('discount_express_save')).toEqual({ act: 'discount_express_save', admin_id: '1001', token: 'tk-test-merchant', free_amount: '120', status: '1' })
+    expect(app.sent('discount_express_save')).toEqual({
+      act: 'discount_express_save',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      free_amount: '120',
+      status: '1',
+    })
     expect(app.lastToast()).toBe('添加成功')
     await app.wait(1499)
     expect(app.emitted('wuliu')).toHaveLength(0)
@@ -37,7 +43,13 @@ describe('free-shipping form', () => {
     expect(amount(app)).toBe('')
     expect(switchOn(app)).toBe(false)
     await app.tap('保存')
-    expect(app.sent('discount_express_save')).toEqual({ act: 'discount_express_save', admin_id: '1001', token: 'tk-test-merchant', free_amount: '', status: '0' })
+    expect(app.sent('discount_express_save')).toEqual({
+      act: 'discount_express_save',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      free_amount: '',
+      status: '0',
+    })
     expect(app.lastToast()).toBe('请输入正确的包邮金额')
     await app.wait(1500)
     expect(app.top()).toBe(ROUTE)

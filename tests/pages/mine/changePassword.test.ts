@@ -12,7 +12,11 @@ const field = (label: string) => `[aria-label="${label}"]`
 const codeButton = { css: '.sms-code-button' }
 const KEPT = { loginType: '1', idCheck: '1', checked: 'true', userinfo: JSON.stringify([{ user_id: 2001, user_name: 'hq' }]) }
 
-async function openPage(replies: Replies = {}, query: Record<string, string> = { mobile: merchantProfile.mobile }, more: Partial<StartOptions> = {}): Promise<TestApp> {
+async function openPage(
+  replies: Replies = {},
+  query: Record<string, string> = { mobile: merchantProfile.mobile },
+  more: Partial<StartOptions> = {},
+): Promise<TestApp> {
   const app = await startApp({ session: 'merchant', pages, replies, storage: KEPT, ...more })
   await app.switchTab(TAB)
   await app.open(ROUTE, query)
@@ -135,7 +139,12 @@ describe('change of password: the request and its end', () => {
     expect(app.storedJson('currUserInfo')).toEqual(merchantProfile)
     await app.wait(3000)
     expect(app.stack()).toEqual([TAB, ROUTE])
-    expect([value(app, '绑定的手机号'), value(app, '请输入验证码'), value(app, '设置新密码'), value(app, '确认新密码')]).toEqual(['13800138000', '246810', 'pw', 'pw'])
+    expect([value(app, '绑定的手机号'), value(app, '请输入验证码'), value(app, '设置新密码'), value(app, '确认新密码')]).toEqual([
+      '13800138000',
+      '246810',
+      'pw',
+      'pw',
+    ])
   })
 
   test('a second tap before the reply sends nothing; after the refusal the merchant may try again', async () => {

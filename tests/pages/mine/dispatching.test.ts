@@ -8,10 +8,12 @@ useTallScreen()
 
 const ROUTE = 'pages/mine/dispatching'
 const tpl = (i: number, more: Record<string, unknown> = {}) => ({ tid: i, title: `物流${i}`, sprice: `${i}.00`, is_default: 'false', ...more })
-const served = (n: number, base = 0) => (f: Fields) => {
-  const page = Number(f.page)
-  return ok([...Array(n).keys()].map((i) => tpl(base + i + 1)).slice((page - 1) * 10, page * 10))
-}
+const served =
+  (n: number, base = 0) =>
+  (f: Fields) => {
+    const page = Number(f.page)
+    return ok([...Array(n).keys()].map((i) => tpl(base + i + 1)).slice((page - 1) * 10, page * 10))
+  }
 const rule = (free_amount = '99', status: unknown = '1') => ok({ free_amount, status })
 
 // shows the query a page was opened with
@@ -25,8 +27,16 @@ const echo = defineComponent({
 const pages = { 'pages/mine/editDispatching': echo, 'pages/mine/baoyou': echo }
 
 const titles = (app: TestApp) => app.findAll('.tpl-title').map((e) => e.textContent)
-const defaults = (app: TestApp) => app.findAll('.tpl').filter((e) => e.querySelector('.tpl-badge')).map((e) => e.querySelector('.tpl-title')!.textContent)
-const marked = (app: TestApp) => app.findAll('.tpl').filter((e) => e.querySelector('.tpl-mark.on')).map((e) => e.querySelector('.tpl-title')!.textContent)
+const defaults = (app: TestApp) =>
+  app
+    .findAll('.tpl')
+    .filter((e) => e.querySelector('.tpl-badge'))
+    .map((e) => e.querySelector('.tpl-title')!.textContent)
+const marked = (app: TestApp) =>
+  app
+    .findAll('.tpl')
+    .filter((e) => e.querySelector('.tpl-mark.on'))
+    .map((e) => e.querySelector('.tpl-title')!.textContent)
 const cardOf = (app: TestApp, title: string) => app.findAll('.tpl').find((e) => e.querySelector('.tpl-title')!.textContent === title)!
 const echoed = (app: TestApp) => JSON.parse(app.findAll('pre.echo')[0].textContent!)
 
@@ -139,7 +149,15 @@ describe('choosing the default', () => {
     await app.tap(cardOf(app, '物流3').querySelector<HTMLElement>('.tpl-choose')!)
     expect(defaults(app)).toEqual(['物流3'])
     expect(marked(app)).toEqual(['物流3'])
-    expect(app.sent('transport_edit')).toEqual({ act: 'transport_edit', admin_id: '1001', token: 'tk-test-merchant', sprice: '3.00', title: '物流3', select: '1', tid: '3' })
+    expect(app.sent('transport_edit')).toEqual({
+      act: 'transport_edit',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      sprice: '3.00',
+      title: '物流3',
+      select: '1',
+      tid: '3',
+    })
     await app.wait(300)
     expect(app.toasts()).toEqual(['设置成功'])
     expect(defaults(app)).toEqual(['物流3'])

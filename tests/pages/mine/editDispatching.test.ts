@@ -43,7 +43,15 @@ describe('template editor', () => {
 
     await app.tap('保存')
     expect(app.loadingShown()).toBe(true)
-    expect(app.sent('transport_add')).toEqual({ act: 'transport_add', admin_id: '1001', token: 'tk-test-merchant', title: '中通快递', sprice: '', tid: '', select: '0' })
+    expect(app.sent('transport_add')).toEqual({
+      act: 'transport_add',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      title: '中通快递',
+      sprice: '',
+      tid: '',
+      select: '0',
+    })
     await app.wait(200)
     expect(app.loadingShown()).toBe(false)
     expect(app.lastToast()).toBe('保存成功')
@@ -73,10 +81,21 @@ describe('template editor', () => {
   })
 
   test('editing: sends transport_edit with the template id; a refusal keeps the page and what was typed', async () => {
-    const app = await openEditor({ transport_edit: [refuse('请输入正确的配送单价'), ok('')] }, { tid: 7, title: '顺丰速运', sprice: '12.00', is_default: 'true' })
+    const app = await openEditor(
+      { transport_edit: [refuse('请输入正确的配送单价'), ok('')] },
+      { tid: 7, title: '顺丰速运', sprice: '12.00', is_default: 'true' },
+    )
     await app.type('请输入配送费(不填即免邮费)', '12.x')
     await app.tap('保存')
-    expect(app.sent('transport_edit')).toEqual({ act: 'transport_edit', admin_id: '1001', token: 'tk-test-merchant', title: '顺丰速运', sprice: '12.x', tid: '7', select: '1' })
+    expect(app.sent('transport_edit')).toEqual({
+      act: 'transport_edit',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      title: '顺丰速运',
+      sprice: '12.x',
+      tid: '7',
+      select: '1',
+    })
     expect(app.loadingShown()).toBe(false)
     expect(app.lastToast()).toBe('请输入正确的配送单价')
     expect(app.emitted('wuliu')).toHaveLength(0)

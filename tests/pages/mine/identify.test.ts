@@ -28,7 +28,10 @@ const record = {
   review_status: 2,
 }
 
-async function openForm(info: ReplyValue, opts: { storage?: Record<string, string>; replies?: Record<string, ReplyValue | ReplyValue[]> } = {}): Promise<TestApp> {
+async function openForm(
+  info: ReplyValue,
+  opts: { storage?: Record<string, string>; replies?: Record<string, ReplyValue | ReplyValue[]> } = {},
+): Promise<TestApp> {
   const app = await startApp({ replies: { user_real_info: info, ...opts.replies }, storage: opts.storage, pages: { [BASE]: base } })
   await app.open(BASE)
   await app.open(FORM)
@@ -66,18 +69,21 @@ describe('real-name form: loading and the review states', () => {
     ['passed ("1")', '1', '/static/mine/shenhechengg@2x.png', '审核成功', true, '1'],
     ['failed (2)', 2, '/static/mine/shenhebibai@2x.png', '提交审核', false, null],
     ['no state', undefined, '/static/mine/shenhebibai@2x.png', '提交审核', false, null],
-  ] as [string, unknown, string, string, boolean, string | null][])('%s: pop-up picture, button and idCheck', async (_n, status, picture, button, inert, idCheck) => {
-    const app = await openForm(ok({ ...record, review_status: status }))
-    expect(app.top()).toBe(POP)
-    expect(app.findAll('.idp-img')[0].getAttribute('src')).toBe(picture)
-    expect(app.stored('idCheck')).toBe(idCheck)
-    await closePop(app)
-    expect(app.stack()).toEqual([BASE, FORM])
-    expect(submit(app).textContent?.trim()).toBe(button)
-    expect(submit(app).classList.contains('rn-submit-off')).toBe(inert)
-    await app.tap(submit(app))
-    expect(app.sent('user_real_apply') !== undefined).toBe(!inert)
-  })
+  ] as [string, unknown, string, string, boolean, string | null][])(
+    '%s: pop-up picture, button and idCheck',
+    async (_n, status, picture, button, inert, idCheck) => {
+      const app = await openForm(ok({ ...record, review_status: status }))
+      expect(app.top()).toBe(POP)
+      expect(app.findAll('.idp-img')[0].getAttribute('src')).toBe(picture)
+      expect(app.stored('idCheck')).toBe(idCheck)
+      await closePop(app)
+      expect(app.stack()).toEqual([BASE, FORM])
+      expect(submit(app).textContent?.trim()).toBe(button)
+      expect(submit(app).classList.contains('rn-submit-off')).toBe(inert)
+      await app.tap(submit(app))
+      expect(app.sent('user_real_apply') !== undefined).toBe(!inert)
+    },
+  )
 
   test('the pop-up grows in after 100 ms, ignores taps on its mask, and leaves 150 ms after "知道啦"', async () => {
     const app = await openForm(ok({ ...record, review_status: 0 }))
@@ -138,13 +144,21 @@ describe('real-name form: the picture slots', () => {
     [0, 'camera', 1],
     [1, 'album', 2],
   ] as const)('sheet choice %i takes from the %s and uploads slot %i uncropped', async (choice, source, slot) => {
-    const app = await openForm(ok({ ...record, review_status: 1 }), { storage: { idCheck: '1' }, replies: { user_real_picture: ok('https://img.example.test/new.jpg') } })
+    const app = await openForm(ok({ ...record, review_status: 1 }), {
+      storage: { idCheck: '1' },
+      replies: { user_real_picture: ok('https://img.example.test/new.jpg') },
+    })
     await app.tap(app.findAll('.rn-slot')[slot - 1])
     expect(app.sheetItems()).toEqual(['拍照上传', '相册上传'])
     await app.chooseSheet(choice)
     expect(vi.mocked(chooseImage)).toHaveBeenCalledWith({ count: 1, sourceType: [source] })
     expect(app.feedback).toContainEqual({ kind: 'loading', title: '上传中', mask: true })
-    expect(app.sent('user_real_picture')).toEqual({ act: 'user_real_picture', admin_id: '1001', token: 'tk-test-merchant', img_base64: 'data:image/png;base64,iVBORw0K' })
+    expect(app.sent('user_real_picture')).toEqual({
+      act: 'user_real_picture',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      img_base64: 'data:image/png;base64,iVBORw0K',
+    })
     expect(slots(app)[slot - 1]).toBe('https://img.example.test/new.jpg')
     expect(app.loadingShown()).toBe(false)
     // while passed the button stays inert, but the new picture is in the record
@@ -156,16 +170,19 @@ describe('real-name form: the picture slots', () => {
     ['a refusal', { replies: { user_real_picture: refuse('图片过大') } }, true],
     ['a transport failure', { replies: { user_real_picture: { fail: 'timeout' } } }, true],
     ['an unreadable picture', { unreadable: true }, false],
-  ] as [string, { replies?: Record<string, ReplyValue>; unreadable?: boolean }, boolean][])('%s keeps the slot, closes the overlay and shows nothing', async (_n, o, sent) => {
-    if (o.unreadable) vi.mocked(fileToBase64).mockRejectedValue(new Error('bad'))
-    const app = await openForm(ok(record), { storage: { idCheck: '1' }, replies: o.replies })
-    await app.tap(app.findAll('.rn-slot')[0])
-    await app.chooseSheet(0)
-    expect(app.sent('user_real_picture') !== undefined).toBe(sent)
-    expect(slots(app)[0]).toBe('https://img.example.test/front.jpg')
-    expect(app.loadingShown()).toBe(false)
-    expect(app.toasts()).toEqual([])
-  })
+  ] as [string, { replies?: Record<string, ReplyValue>; unreadable?: boolean }, boolean][])(
+    '%s keeps the slot, closes the overlay and shows nothing',
+    async (_n, o, sent) => {
+      if (o.unreadable) vi.mocked(fileToBase64).mockRejectedValue(new Error('bad'))
+      const app = await openForm(ok(record), { storage: { idCheck: '1' }, replies: o.replies })
+      await app.tap(app.findAll('.rn-slot')[0])
+      await app.chooseSheet(0)
+      expect(app.sent('user_real_picture') !== undefined).toBe(sent)
+      expect(slots(app)[0]).toBe('https://img.example.test/front.jpg')
+      expect(app.loadingShown()).toBe(false)
+      expect(app.toasts()).toEqual([])
+    },
+  )
 
   test('cancelling the sheet or the picture choice sends nothing', async () => {
     vi.mocked(chooseImage).mockResolvedValue([])

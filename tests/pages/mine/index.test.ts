@@ -140,4 +140,3 @@ describe('mine tab: logout', () => {
     expect(badge(app)).toBe('已实名')
   })
 })
-

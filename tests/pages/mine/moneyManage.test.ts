@@ -95,7 +95,7 @@ describe('sample lists', () => {
   test.each([
     ['pages/mine/moneyDetail', /^订单“\d+”确认收货$/, '/static/mine/qrshdd@2x.png', '/static/mine/shibaide@2x.png'],
     ['pages/mine/cashRecord', /^提现到.+\(尾号\d{4}\)$/, '/static/mine/tixianchengg@2x.png', '/static/mine/tixianshibai@2x.png'],
-  ])('%s shows six rows, the picture and sign following each row\'s outcome', async (route, desc, okPic, failPic) => {
+  ])("%s shows six rows, the picture and sign following each row's outcome", async (route, desc, okPic, failPic) => {
     const app = await start()
     await app.open(route)
     expect(app.requests).toEqual([])

@@ -18,8 +18,7 @@ async function openPicker(replies: Replies, name?: string): Promise<TestApp> {
 }
 
 const shownNames = (app: TestApp) => app.findAll('.row-name').map((e) => e.textContent)
-const checkedNames = (app: TestApp) =>
-  app.findAll('[role="radio"][aria-checked="true"]').map((r) => r.querySelector('.row-name')?.textContent)
+const checkedNames = (app: TestApp) => app.findAll('[role="radio"][aria-checked="true"]').map((r) => r.querySelector('.row-name')?.textContent)
 
 describe('carrier picker', () => {
   test('loads the first page with no session fields and checks the carrier it was opened with', async () => {

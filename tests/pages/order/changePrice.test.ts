@@ -20,7 +20,7 @@ const paid = (app: App) => app.findAll('.total .fact-value')[0]?.textContent
 const box = (app: App) => app.page().querySelector<HTMLInputElement>('[data-subwindow="popup"] input')!
 
 describe('the change-price window', () => {
-  test('starts hidden and listens from the detail\'s load', async () => {
+  test("starts hidden and listens from the detail's load", async () => {
     const app = await openUnpaid()
     expect(windowShown(app)).toBe(false)
     expect(listenerCount('setPrice')).toBe(1)
@@ -120,7 +120,7 @@ describe('the change-price window', () => {
     expect(app.sentAll('order_price_change')).toEqual([])
   })
 
-  test('a refused change shows the server\'s text; a failed one shows nothing; the amount stays', async () => {
+  test("a refused change shows the server's text; a failed one shows nothing; the amount stays", async () => {
     const app = await openUnpaid([refuse('价格不能低于成本价'), { fail: 'timeout' }])
     await app.tap('修改价格')
     await app.type('[data-subwindow="popup"] input', '-1')

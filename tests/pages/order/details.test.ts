@@ -17,7 +17,11 @@ const stub = defineComponent({ setup: () => () => h('p', 'stub') })
 const pages = { 'pages/order/wuliu/index': stub, 'pages/order/delivery': stub, 'pages/order/order': stub }
 type App = Awaited<ReturnType<typeof startApp>>
 const labels = (app: App) => app.findAll('.fact-label').map((e) => e.textContent)
-const factOf = (app: App, label: string) => app.findAll('.fact').find((e) => e.textContent?.startsWith(label))?.querySelector('.fact-value')?.textContent
+const factOf = (app: App, label: string) =>
+  app
+    .findAll('.fact')
+    .find((e) => e.textContent?.startsWith(label))
+    ?.querySelector('.fact-value')?.textContent
 
 const ORDER = row(5001, { mobile: '13812345678' })
 
@@ -68,7 +72,9 @@ describe.each([
     expect(app.logs.filter((l) => /error/i.test(l))).toEqual([])
     expect(app.find(heading)).toBeDefined()
     expect(app.has('该用户未填写任何备注信息')).toBe(true)
-    expect(app.findAll('.fact-value').map((e) => e.textContent?.replace(/[-￥]/g, ''))).toEqual(facts.map((f) => (f === '配送方式：' && route.includes('unpay') ? '快递配送' : '')))
+    expect(app.findAll('.fact-value').map((e) => e.textContent?.replace(/[-￥]/g, ''))).toEqual(
+      facts.map((f) => (f === '配送方式：' && route.includes('unpay') ? '快递配送' : '')),
+    )
     expect(app.findAll('.goods')).toHaveLength(0)
     expect(app.toasts()).toEqual([])
   })
@@ -110,14 +116,15 @@ describe('what every detail shows', () => {
     expect(factOf(app, '配送方式：')).toBe(shown)
   })
 
-  test('other details show the server\'s delivery name', async () => {
+  test("other details show the server's delivery name", async () => {
     const app = await openDetail('pages/order/unpatchDetail', ok(detailOf(ORDER, { pick_up: 1, shipping_name: '上门自取' })))
     expect(factOf(app, '配送方式：')).toBe('上门自取')
   })
 
   test('a review detail opened from a comment shows the receiver only once the reply names a phone', async () => {
     let answer: (() => void) | undefined
-    const reply = () => new Promise<ReturnType<typeof ok>>((resolve) => (answer = () => resolve(ok(detailOf(ORDER, { mobile: '15800001111', consignee: '王芳' })))))
+    const reply = () =>
+      new Promise<ReturnType<typeof ok>>((resolve) => (answer = () => resolve(ok(detailOf(ORDER, { mobile: '15800001111', consignee: '王芳' })))))
     const app = await openDetail('pages/order/unjudgeDetail', reply, { order_id: 5001, content: '很好' })
     expect(app.findAll('.who')).toHaveLength(0)
     answer!()
@@ -188,7 +195,7 @@ describe('the actions', () => {
     expect(app.stack()).toEqual(['pages/order/order'])
   })
 
-  test('a refused delete shows the server\'s text and stays; a transport failure only closes the overlay', async () => {
+  test("a refused delete shows the server's text and stays; a transport failure only closes the overlay", async () => {
     const app = await openDetail('pages/order/canceledDetail')
     app.replies.remove_order = [refuse('订单状态已变化'), { fail: 'offline' }]
     await app.tap('删除订单')

@@ -167,18 +167,21 @@ describe('a list started over drops replies to loads from before', () => {
 
   test.each([
     ['an event', async (app: Awaited<ReturnType<typeof startApp>>) => app.emit('send')],
-    ['a pull-down', async (app: Awaited<ReturnType<typeof startApp>>) => {
-      const pull = app.page().querySelector('.paged-list') as HTMLElement
-      const start = (y: number, type: string) => {
-        const e = new Event(type, { bubbles: true }) as Event & { touches: { clientX: number; clientY: number }[] }
-        Object.defineProperty(e, 'touches', { value: [{ clientX: 10, clientY: y }] })
-        pull.querySelector('.van-pull-refresh__track')!.dispatchEvent(e)
-      }
-      start(0, 'touchstart')
-      start(200, 'touchmove')
-      start(200, 'touchend')
-      await app.flush()
-    }],
+    [
+      'a pull-down',
+      async (app: Awaited<ReturnType<typeof startApp>>) => {
+        const pull = app.page().querySelector('.paged-list') as HTMLElement
+        const start = (y: number, type: string) => {
+          const e = new Event(type, { bubbles: true }) as Event & { touches: { clientX: number; clientY: number }[] }
+          Object.defineProperty(e, 'touches', { value: [{ clientX: 10, clientY: y }] })
+          pull.querySelector('.van-pull-refresh__track')!.dispatchEvent(e)
+        }
+        start(0, 'touchstart')
+        start(200, 'touchmove')
+        start(200, 'touchend')
+        await app.flush()
+      },
+    ],
   ])('after %s, only the new page 1 is shown', async (_, restart) => {
     const replies: (Envelope | RawReply)[] = [late([1, 2], 1000), ok([row(3)])]
     let n = 0
@@ -238,7 +241,13 @@ describe('cards and actions', () => {
     await app.open(TRADE, { index: '3' })
     await app.tap({ css: '.actions button', index: 0 })
     expect(topEntry()!.route).toBe('pages/order/wuliu/index')
-    expect(topEntry()!.query).toEqual({ id: 'SF1234&5', name: 'shunfeng', addr: '北京市朝阳区建国路88号', img: '/static/demo/goods-tea.png', pname: '顺丰速运' })
+    expect(topEntry()!.query).toEqual({
+      id: 'SF1234&5',
+      name: 'shunfeng',
+      addr: '北京市朝阳区建国路88号',
+      img: '/static/demo/goods-tea.png',
+      pname: '顺丰速运',
+    })
     await app.back()
     await app.tap({ css: '.actions button', index: 1 })
     expect(topEntry()!.query.img).toBe('')
@@ -281,7 +290,12 @@ describe('cards and actions', () => {
   })
 
   test('the pick-up list draws its own arrow; an empty specification reads "默认规格"', async () => {
-    const app = await startApp({ pages, replies: { order_list: ok([row(1, { goods_list: [] }), row(2, { goods_list: [{ goods_name: '面霜', goods_attr: '', goods_price: '128.00', goods_number: 1 }] })]) } })
+    const app = await startApp({
+      pages,
+      replies: {
+        order_list: ok([row(1, { goods_list: [] }), row(2, { goods_list: [{ goods_name: '面霜', goods_attr: '', goods_price: '128.00', goods_number: 1 }] })]),
+      },
+    })
     await app.open(TRADE, { index: '2' })
     expect(app.findAll('.more-arrow')[0].getAttribute('src')).toBe('/static/images/666jt.png')
     expect(app.findAll('.card')[1].textContent).toContain('默认规格')

@@ -28,8 +28,14 @@ describe('order hub', () => {
     const counts = { be_paid: 11, be_delivered: '12', be_picked_up: 0, be_take_over: 5, cancelled: 4, completed: 6, be_evaluated: 4, return: '3' }
     const app = await openHub(JSON.stringify(counts))
     expect(tiles(app)).toEqual([
-      ['待付款', '11'], ['待发货', '12'], ['待取货', '0'], ['待收货', '5'],
-      ['已取消', '4'], ['已完成', '6'], ['待评价', '4'], ['退换货', '3'],
+      ['待付款', '11'],
+      ['待发货', '12'],
+      ['待取货', '0'],
+      ['待收货', '5'],
+      ['已取消', '4'],
+      ['已完成', '6'],
+      ['待评价', '4'],
+      ['退换货', '3'],
     ])
     expect(app.findAll('.tile-img').map((i) => i.getAttribute('src'))[7]).toBe('/static/order/tuihuanhuo@2x.png')
     expect(app.requests).toEqual([])

@@ -7,7 +7,8 @@ const PAGE = 'pages/shop/capital_admin'
 const SHEET = 'pages/shop/popup/index'
 const BASE = 'pages/shop/shop'
 const funds = { seller_money: '12580.5', frozen_money: '300.00', prepare_money: '860.20', shop_name: '测试门店' }
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ year: '2026', day: `12-${String(i + 1).padStart(2, '0')}`, order_amount: String((i + 1) * 10) }))
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ year: '2026', day: `12-${String(i + 1).padStart(2, '0')}`, order_amount: String((i + 1) * 10) }))
 
 const replies = (more: Replies = {}): Replies => ({
   get_user_info: ok(funds),
@@ -172,7 +173,11 @@ describe('help sheets', () => {
   test.each([
     ['冻结余额(元)', '什么是冻结余额？', '冻结金额是指账户已经发起提现但未到账的金额由于发起提现的商户较多，提现会在24小时内到账'],
     ['在途订单(元)', '什么是在途订单?', '为保障用户权益，在途订单的金额是指用户在店铺下单成功但还未确认收货的金额，确认收货后将及时转入商户余额账户'],
-    ['预入账金额(元)', '什么是预入账金额?', '用户确认收货后商品会进入7天的售后期，售后期间内用户与商家协商退款将会从“预入账金额”退回用户账户；超过售后期该笔订单金额将自动转入商家可提现账户'],
+    [
+      '预入账金额(元)',
+      '什么是预入账金额?',
+      '用户确认收货后商品会进入7天的售后期，售后期间内用户与商家协商退款将会从“预入账金额”退回用户账户；超过售后期该笔订单金额将自动转入商家可提现账户',
+    ],
   ])('the block %s opens its sheet once, over the page', async (label, title, str) => {
     const app = await openFunds()
     const block = app.findAll('.funds-block').find((b) => b.textContent?.includes(label))!

@@ -69,7 +69,15 @@ describe('coupon lists', () => {
 
 const START = new Date(2026, 11, 26, 10, 30)
 const later = (m: number) => new Date(START.getTime() + m * 60_000)
-const goods = (id: number | string, name = `商品${id}`) => ({ goods_id: id, goods_sn: `SN${id}`, goods_thumb: `/static/demo/g${id}.png`, goods_name: name, shop_price: '9.90', sales_volume: '3', checked: true })
+const goods = (id: number | string, name = `商品${id}`) => ({
+  goods_id: id,
+  goods_sn: `SN${id}`,
+  goods_thumb: `/static/demo/g${id}.png`,
+  goods_name: name,
+  shop_price: '9.90',
+  sales_volume: '3',
+  checked: true,
+})
 
 async function openForm(replies: Replies = {}): Promise<TestApp> {
   const app = await startApp({ replies, pages: { [LIST]: stub, [PICKER]: stub } })
@@ -77,7 +85,14 @@ async function openForm(replies: Replies = {}): Promise<TestApp> {
   await app.open(FORM)
   return app
 }
-interface CouponInput { title?: string; money?: string; man?: string; total?: string; start?: Date; end?: Date }
+interface CouponInput {
+  title?: string
+  money?: string
+  man?: string
+  total?: string
+  start?: Date
+  end?: Date
+}
 async function fill(app: TestApp, v: CouponInput): Promise<void> {
   if (v.title !== undefined) await app.type('请输入优惠券标题', v.title)
   const [money, man, total] = app.findAll('input[placeholder="请输入"]')
@@ -118,8 +133,16 @@ describe('coupon form', () => {
     await app.tap('保存')
     expect(app.loadingShown()).toBe(true)
     expect(app.sent('coupons_add')).toEqual({
-      act: 'coupons_add', ...WHO, cou_title: '满50减5', cou_money: '5', cou_man: '0', cou_goods: '', cou_total: ' ',
-      cou_start_time: '2026-12-26 10:30', cou_end_time: '2026-12-26 10:31', full_reduction: '0',
+      act: 'coupons_add',
+      ...WHO,
+      cou_title: '满50减5',
+      cou_money: '5',
+      cou_man: '0',
+      cou_goods: '',
+      cou_total: ' ',
+      cou_start_time: '2026-12-26 10:30',
+      cou_end_time: '2026-12-26 10:31',
+      full_reduction: '0',
     })
     await app.wait(50)
     expect(app.toasts()).toEqual(['保存成功'])
@@ -196,9 +219,16 @@ describe('coupon form', () => {
 })
 
 const coupon = {
-  cou_id: '702', cou_title: '乌龙茶专享券', cou_money: '8', cou_man: '60', cou_total: '200', cou_surplus: '152',
+  cou_id: '702',
+  cou_title: '乌龙茶专享券',
+  cou_money: '8',
+  cou_man: '60',
+  cou_total: '200',
+  cou_surplus: '152',
   cou_goods: [{ goods_id: '3001', goods_name: '高山乌龙茶', goods_thumb: 'static/demo/goods-tea.png' }],
-  cou_start_time: '2026-12-10 09:00', cou_end_time: '2027/01/31', full_reduction: '0',
+  cou_start_time: '2026-12-10 09:00',
+  cou_end_time: '2027/01/31',
+  full_reduction: '0',
 }
 
 async function openDetail(replies: Replies): Promise<TestApp> {
@@ -266,7 +296,14 @@ describe('coupon detail', () => {
 })
 
 const shelf = (page: string | number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ goods_id: String(Number(page) * 100 + i), goods_sn: `SN${Number(page) * 100 + i}`, goods_thumb: '', goods_name: `货${page}-${i}`, shop_price: '12.50', sales_volume: '7' }))
+  Array.from({ length: n }, (_, i) => ({
+    goods_id: String(Number(page) * 100 + i),
+    goods_sn: `SN${Number(page) * 100 + i}`,
+    goods_thumb: '',
+    goods_name: `货${page}-${i}`,
+    shop_price: '12.50',
+    sales_volume: '7',
+  }))
 
 async function openPicker(reply: ReplyValue, item: unknown[]): Promise<TestApp> {
   const app = await startApp({ replies: { goods_list: reply }, pages: { [FORM]: stub } })
@@ -274,15 +311,22 @@ async function openPicker(reply: ReplyValue, item: unknown[]): Promise<TestApp> 
   await app.open(PICKER, { item: JSON.stringify(item) })
   return app
 }
-const ticked = (app: TestApp) => app.findAll('.gp-row').filter((r) => r.querySelector('.van-checkbox__icon--checked')).map((r) => r.querySelector('.gp-name')?.textContent)
+const ticked = (app: TestApp) =>
+  app
+    .findAll('.gp-row')
+    .filter((r) => r.querySelector('.van-checkbox__icon--checked'))
+    .map((r) => r.querySelector('.gp-name')?.textContent)
 
 describe('goods picker', () => {
   test('pages of 10 on the shelf; goods handed in come back ticked by id, loosely', async () => {
-    const app = await openPicker((f: Fields) => ok({ goods_list: shelf(f.page, f.page === '1' ? 10 : 3) }), [
-      { goods_id: 101, checked: true },
-      { goods_id: '202', checked: true },
-      { goods_id: '103', checked: false },
-    ])
+    const app = await openPicker(
+      (f: Fields) => ok({ goods_list: shelf(f.page, f.page === '1' ? 10 : 3) }),
+      [
+        { goods_id: 101, checked: true },
+        { goods_id: '202', checked: true },
+        { goods_id: '103', checked: false },
+      ],
+    )
     expect(app.sent('goods_list')).toEqual({ act: 'goods_list', ...WHO, ctrl: 'on_the_shelf', page: '1', size: '10' })
     expect(ticked(app)).toEqual(['货1-1'])
     await scrollToBottom(app)
@@ -302,7 +346,10 @@ describe('goods picker', () => {
     expect(ticked(app)).toEqual(['货1-0', '货1-1'])
     await app.tap({ css: '.kv-titlebar-button' })
     const [chosen] = app.emitted('selectCouId') as { goods_id: string; checked: boolean }[][]
-    expect(chosen.map((g) => [g.goods_id, g.checked])).toEqual([['100', true], ['101', true]])
+    expect(chosen.map((g) => [g.goods_id, g.checked])).toEqual([
+      ['100', true],
+      ['101', true],
+    ])
     expect(app.stack()).toEqual([FORM])
   })
 

@@ -6,7 +6,9 @@ import { ok, refuse, startApp, type Replies, type TestApp } from '../../harness'
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), fileToBase64: vi.fn(), releasePath: vi.fn() }))
 beforeEach(() => {
   vi.mocked(chooseImage).mockReset().mockResolvedValue([])
-  vi.mocked(fileToBase64).mockReset().mockImplementation(async (p: string) => `data:image/png;base64,${p.replace('blob:', '')}`)
+  vi.mocked(fileToBase64)
+    .mockReset()
+    .mockImplementation(async (p: string) => `data:image/png;base64,${p.replace('blob:', '')}`)
 })
 
 const ENV = 'pages/shop/environment'
@@ -44,7 +46,9 @@ describe('shop photos', () => {
   test('pictures join as their own readings end; an unreadable one is left out', async () => {
     vi.mocked(chooseImage).mockResolvedValue(['blob:slow', 'blob:bad', 'blob:fast'])
     vi.mocked(fileToBase64).mockImplementation((p: string) =>
-      p === 'blob:bad' ? Promise.reject(new Error('unreadable')) : new Promise((r) => setTimeout(() => r(`data:image/png;base64,${p.slice(5)}`), p === 'blob:slow' ? 300 : 10)),
+      p === 'blob:bad'
+        ? Promise.reject(new Error('unreadable'))
+        : new Promise((r) => setTimeout(() => r(`data:image/png;base64,${p.slice(5)}`), p === 'blob:slow' ? 300 : 10)),
     )
     const app = await openPhotos({ live_img_info: ok([]) })
     await app.tap({ css: '.psg-add' })
@@ -56,7 +60,8 @@ describe('shop photos', () => {
     const app = await openPhotos({ live_img_info: ok(stored) })
     const tiles = app.findAll('.psg-tile')
     const spy = vi.spyOn(document, 'elementFromPoint').mockReturnValue(tiles[2])
-    const pointer = (type: string, el: HTMLElement, x: number) => el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 10, pointerId: 1, button: 0 }))
+    const pointer = (type: string, el: HTMLElement, x: number) =>
+      el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 10, pointerId: 1, button: 0 }))
     pointer('pointerdown', tiles[0], 10)
     pointer('pointermove', tiles[0], 200)
     pointer('pointerup', tiles[0], 200)

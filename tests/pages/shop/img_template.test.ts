@@ -8,7 +8,8 @@ const BASE = 'pages/shop/shop_decoration'
 const base = defineComponent({ setup: () => () => h('p', 'base') })
 const WHO = { admin_id: '1001', token: 'tk-test-merchant' }
 
-const templates = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ img_url: `https://img.example.test/t${page}-${i}.jpg`, img_thumb: `https://img.example.test/t${page}-${i}-s.jpg` }))
+const templates = (page: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ img_url: `https://img.example.test/t${page}-${i}.jpg`, img_thumb: `https://img.example.test/t${page}-${i}-s.jpg` }))
 
 async function openTemplates(type: string, replies: Replies): Promise<TestApp> {
   const app = await startApp({ replies, pages: { [BASE]: base } })
@@ -17,8 +18,7 @@ async function openTemplates(type: string, replies: Replies): Promise<TestApp> {
   return app
 }
 /** Each cover as size and place: "L 1 / 4 1 / 4" is large, left, the first three grid rows. */
-const places = (app: TestApp) =>
-  app.findAll('.it-cover').map((e) => `${e.classList.contains('it-large') ? 'L' : 'S'} ${e.style.gridColumn} ${e.style.gridRow}`)
+const places = (app: TestApp) => app.findAll('.it-cover').map((e) => `${e.classList.contains('it-large') ? 'L' : 'S'} ${e.style.gridColumn} ${e.style.gridRow}`)
 
 describe('picture templates', () => {
   test('covers: blocks of five alternate across pages, counted over the whole list', async () => {

@@ -138,7 +138,13 @@ describe('new-activity form', () => {
     await app.tap('保存')
     expect(app.loadingShown()).toBe(true)
     expect(app.sent('favourable_set_v5')).toEqual({
-      act: 'favourable_set_v5', ...WHO, act_name: '满100减0', start_time: '2026-12-26 10:30', end_time: '2026-12-26 10:31', min_amount: '100', act_type_ext: '0',
+      act: 'favourable_set_v5',
+      ...WHO,
+      act_name: '满100减0',
+      start_time: '2026-12-26 10:30',
+      end_time: '2026-12-26 10:31',
+      min_amount: '100',
+      act_type_ext: '0',
     })
     await app.wait(100)
     expect(app.loadingShown()).toBe(false)
@@ -180,7 +186,15 @@ describe('new-activity form', () => {
   })
 })
 
-const record = { act_id: 999, act_name: '会员日满99减10', start_time: '2026-12-20 10:00', end_time: '2027-06-30 22:00', min_amount: '99', act_type_ext: '10', status: '1' }
+const record = {
+  act_id: 999,
+  act_name: '会员日满99减10',
+  start_time: '2026-12-20 10:00',
+  end_time: '2027-06-30 22:00',
+  min_amount: '99',
+  act_type_ext: '10',
+  status: '1',
+}
 
 async function openDetail(replies: Replies): Promise<TestApp> {
   const app = await startApp({ replies, pages: { [LIST]: stub } })

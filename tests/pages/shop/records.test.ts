@@ -10,7 +10,12 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const entries = (page: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ mobile_desc: `订单“${page}-${i}”确认收货`, change_time: `2026-12-0${page} 10:00:0${i % 10}`, entry_type: 1, user_money: `${i}.00` }))
+  Array.from({ length: n }, (_, i) => ({
+    mobile_desc: `订单“${page}-${i}”确认收货`,
+    change_time: `2026-12-0${page} 10:00:0${i % 10}`,
+    entry_type: 1,
+    user_money: `${i}.00`,
+  }))
 const withdrawals = (page: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ mobile_desc: `提现到招商银行(尾号4321)-${page}-${i}`, add_time: `2026-11-0${page} 09:00`, amount: `${100 + i}.00` }))
 
@@ -105,7 +110,11 @@ describe('rows', () => {
     [4, null, false],
     [undefined, null, false],
   ])('an income row of entry_type %j shows %j', async (type, amount, red) => {
-    const app = await openList('pages/shop/income', 'account_detailed', ok([{ mobile_desc: '订单“A1”确认收货', change_time: '2026-12-01 10:00', entry_type: type, user_money: '12.50' }]))
+    const app = await openList(
+      'pages/shop/income',
+      'account_detailed',
+      ok([{ mobile_desc: '订单“A1”确认收货', change_time: '2026-12-01 10:00', entry_type: type, user_money: '12.50' }]),
+    )
     const shown = app.findAll('.ledger-amount')
     if (amount === null) {
       expect(shown).toHaveLength(0)
@@ -118,10 +127,14 @@ describe('rows', () => {
   })
 
   test('every withdrawal row shows the same picture and the amount as sent, whatever became of it', async () => {
-    const app = await openList('pages/shop/cashRecord', 'cash_record', ok([
-      { mobile_desc: '提现到招商银行(尾号4321)，已到账', add_time: '2026-12-01 10:00', amount: '2000.00' },
-      { mobile_desc: '提现到支付宝，审核未通过', add_time: '2026-12-02 11:00', amount: 500 },
-    ]))
+    const app = await openList(
+      'pages/shop/cashRecord',
+      'cash_record',
+      ok([
+        { mobile_desc: '提现到招商银行(尾号4321)，已到账', add_time: '2026-12-01 10:00', amount: '2000.00' },
+        { mobile_desc: '提现到支付宝，审核未通过', add_time: '2026-12-02 11:00', amount: 500 },
+      ]),
+    )
     expect(app.findAll('.ledger-pic').map((e) => e.getAttribute('src'))).toEqual(['/static/mine/tixianshibai@2x.png', '/static/mine/tixianshibai@2x.png'])
     expect(app.findAll('.ledger-amount').map((e) => e.textContent)).toEqual(['2000.00', '500'])
     await app.tap('2000.00')

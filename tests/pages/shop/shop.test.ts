@@ -128,7 +128,10 @@ async function openInfo(replies: Replies = {}): Promise<TestApp> {
 }
 /** The field of a profile row, found by the row's label. */
 const field = (app: TestApp, label: string) =>
-  app.findAll('.kv-form-row').find((r) => r.querySelector('.kv-form-row__label')?.textContent === label)!.querySelector('input, textarea') as HTMLInputElement
+  app
+    .findAll('.kv-form-row')
+    .find((r) => r.querySelector('.kv-form-row__label')?.textContent === label)!
+    .querySelector('input, textarea') as HTMLInputElement
 async function typeRow(app: TestApp, label: string, value: string): Promise<void> {
   const el = field(app, label)
   el.value = value
@@ -147,7 +150,8 @@ async function pickTime(app: TestApp, row: string, hour: string, minute: string)
 describe('shop profile', () => {
   test('read-only at first with the stored record and 09:00-18:00; tapping a time does nothing', async () => {
     const app = await openInfo()
-    for (const t of ['店铺基本信息', merchantProfile.shop_name, merchantProfile.company, merchantProfile.mobile, '09:00', '18:00', '编辑']) expect(app.has(t)).toBe(true)
+    for (const t of ['店铺基本信息', merchantProfile.shop_name, merchantProfile.company, merchantProfile.mobile, '09:00', '18:00', '编辑'])
+      expect(app.has(t)).toBe(true)
     expect(field(app, '客服邮箱').value).toBe(merchantProfile.email)
     expect(field(app, '客服邮箱').readOnly).toBe(true)
     expect(field(app, '店铺地址').value).toBe(merchantProfile.stores_address)
@@ -161,7 +165,10 @@ describe('shop profile', () => {
 
   test('a save untouched sends kf_time 09:00-18:00 and rewrites currUserInfo whole with the edits', async () => {
     const stored = { ...merchantProfile, seller_id: 77, stores_logo: 'x.png' }
-    const app = await startApp({ replies: { modify_store: ok('', '修改成功') }, session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 } })
+    const app = await startApp({
+      replies: { modify_store: ok('', '修改成功') },
+      session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 },
+    })
     await app.open(INFO)
     await app.tap('编辑')
     expect(app.has('取消')).toBe(true)
@@ -170,7 +177,13 @@ describe('shop profile', () => {
     await typeRow(app, '店铺地址', '杭州市\n滨江区')
     await app.tap('保存')
     expect(app.sent('modify_store')).toEqual({
-      act: 'modify_store', user_id: '1001', token: 'tk-test-merchant', address: '杭州市\n滨江区', msg_tel: '400-000-1234', email: merchantProfile.email, kf_time: '09:00-18:00',
+      act: 'modify_store',
+      user_id: '1001',
+      token: 'tk-test-merchant',
+      address: '杭州市\n滨江区',
+      msg_tel: '400-000-1234',
+      email: merchantProfile.email,
+      kf_time: '09:00-18:00',
     })
     expect(app.toasts()).toEqual(['修改成功'])
     expect(app.storedJson('currUserInfo')).toEqual({ ...stored, msg_tel: '400-000-1234', stores_address: '杭州市\n滨江区' })
@@ -185,7 +198,10 @@ describe('shop profile', () => {
     ['no hours', undefined, ['09:00', '18:00'], '09:00-18:00'],
   ])('the record with %s opens on its own hours or the usual ones; an untouched save keeps them', async (_n, kf, shown, sent) => {
     const stored = { ...merchantProfile, ...(kf === undefined ? {} : { kf_time: kf }) }
-    const app = await startApp({ replies: { modify_store: ok('', '修改成功') }, session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 } })
+    const app = await startApp({
+      replies: { modify_store: ok('', '修改成功') },
+      session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 },
+    })
     await app.open(INFO)
     for (const t of shown) expect(app.has(t)).toBe(true)
     await app.tap('编辑')
@@ -195,7 +211,10 @@ describe('shop profile', () => {
 
   test('saved hours stay with the stored record, so the next opening shows them', async () => {
     const stored = { ...merchantProfile, kf_time: '08:30-21:00' }
-    const app = await startApp({ replies: { modify_store: ok('', '修改成功') }, session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 } })
+    const app = await startApp({
+      replies: { modify_store: ok('', '修改成功') },
+      session: { token: 'tk-test-merchant', userId: 1001, profile: stored, loginType: 1 },
+    })
     await app.open(INFO)
     await app.tap('编辑')
     await pickTime(app, '服务结束时间', '22', '00')

@@ -51,7 +51,12 @@ describe('shop decoration: loading', () => {
     expect([1, 2, 5, 4].map((t) => pic(app, t))).toEqual([pictures.stores_logo, pictures.stores_img, pictures.default_activity_img, pictures.banner])
     expect(app.page(DECO).querySelector('.deco-goods')).toBeNull()
     expect(app.findAll('.deco-label').map((e) => e.textContent)).toEqual([
-      '商家介绍图片设置', '店铺logo设置', '店铺背景封面设置', '首页店铺活动展示图', '店铺banner设置', '店铺banner链接商品设置',
+      '商家介绍图片设置',
+      '店铺logo设置',
+      '店铺背景封面设置',
+      '首页店铺活动展示图',
+      '店铺banner设置',
+      '店铺banner链接商品设置',
     ])
   })
 
@@ -189,7 +194,13 @@ describe('shop decoration: template pictures', () => {
     await app.chooseSheet(2)
     await app.back()
     await app.emit('getimg_s', { img_url: '/data/logo/made.png' })
-    expect(app.sent('shop_decoration_upload')).toEqual({ act: 'shop_decoration_upload', ...WHO, type: '1', img_base64: '/data/logo/made.png', img_template: '1' })
+    expect(app.sent('shop_decoration_upload')).toEqual({
+      act: 'shop_decoration_upload',
+      ...WHO,
+      type: '1',
+      img_base64: '/data/logo/made.png',
+      img_template: '1',
+    })
     expect(pic(app, 1)).toBe(pictures.stores_logo)
     expect(app.storedJson('currUserInfo')).toEqual(merchantProfile)
   })

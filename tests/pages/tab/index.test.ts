@@ -25,7 +25,10 @@ function series(key: Key, prefix: string, n: number, base: number) {
   return Array.from({ length: n }, (_, i) => ({ day: `${prefix}${i + 1}`, [FIELD[key]]: String(base + i) }))
 }
 /** Days ("D1"..) or months ("M1"..) by the type asked for. */
-const byType = (key: Key) => (f: Fields): Envelope => (f.type === '2' ? ok(series(key, 'M', 4, 500)) : ok(series(key, 'D', 8, 10)))
+const byType =
+  (key: Key) =>
+  (f: Fields): Envelope =>
+    f.type === '2' ? ok(series(key, 'M', 4, 500)) : ok(series(key, 'D', 8, 10))
 const standard = (): Replies => Object.fromEntries(KEYS.map((k) => [k, byType(k)]))
 
 /** A reply that arrives `ms` later on the test clock. */
@@ -63,7 +66,11 @@ describe('reports tab', () => {
     expect(app.has('数据报表')).toBe(true)
     for (const title of ['营业额(元)', '成交量(件)', '访问量(人次)']) expect(app.has(title)).toBe(true)
     expect(switches(app)).toEqual(['按日期预览', '按日期预览', '按日期预览'])
-    expect(drawn(app, 0)).toEqual({ categories: ['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7', 'D8'], values: [10, 11, 12, 13, 14, 15, 16, 17], texts: ['10', '11', '12', '13', '14', '15', '16', '17'] })
+    expect(drawn(app, 0)).toEqual({
+      categories: ['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7', 'D8'],
+      values: [10, 11, 12, 13, 14, 15, 16, 17],
+      texts: ['10', '11', '12', '13', '14', '15', '16', '17'],
+    })
     expect(app.find('营业额(元)')?.closest('.report-card')?.querySelector('[role=img]')?.getAttribute('aria-label')).toBe(
       '营业额(元)：D1 10元，D2 11元，D3 12元，D4 13元，D5 14元，D6 15元，D7 16元，D8 17元',
     )
@@ -119,7 +126,8 @@ describe('reports tab', () => {
     ['the older reply comes first', 100, 3000],
   ])('crossed replies: only the newest request is drawn (%s)', async (_name, pullMs, switchMs) => {
     const app = await openTab()
-    app.replies.store_order_amount = (f: Fields) => (f.type === '1' ? later(pullMs, ok(series('store_order_amount', 'STALE', 3, 1)))() : later(switchMs, ok(series('store_order_amount', 'M', 4, 500)))())
+    app.replies.store_order_amount = (f: Fields) =>
+      f.type === '1' ? later(pullMs, ok(series('store_order_amount', 'STALE', 3, 1)))() : later(switchMs, ok(series('store_order_amount', 'M', 4, 500)))()
     startPullDownRefresh()
     await app.flush()
     await app.tap(app.findAll('.report-switch')[0])

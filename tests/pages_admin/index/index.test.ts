@@ -5,7 +5,12 @@ import { listenerCount } from '@/platform/events'
 
 vi.mock('@/components/LineBarChart.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
-  return { default: define({ props: { option: { type: Object, default: null }, width: Number, height: Number }, setup: () => () => make('div', { class: 'chart-stub' }) }) }
+  return {
+    default: define({
+      props: { option: { type: Object, default: null }, width: Number, height: Number },
+      setup: () => () => make('div', { class: 'chart-stub' }),
+    }),
+  }
 })
 
 const HOME = 'pages_admin/index/index'
@@ -98,7 +103,11 @@ describe('group home', () => {
     expect(texts(app, '.period-on')).toEqual(['日榜'])
     expect(texts(app, '.category-on')).toEqual(['销售额'])
     expect(texts(app, '.bar-on')).toEqual(['首页'])
-    expect(app.findAll('.bar-entry img').map((i) => i.getAttribute('src'))).toEqual(['/static/images/home_s.png', '/static/images/tab.png', '/static/images/my.png'])
+    expect(app.findAll('.bar-entry img').map((i) => i.getAttribute('src'))).toEqual([
+      '/static/images/home_s.png',
+      '/static/images/tab.png',
+      '/static/images/my.png',
+    ])
   })
 
   test.each([
@@ -117,7 +126,11 @@ describe('group home', () => {
     const app = await home({ sales_volume_rank: ok(eleven) })
     const cells = app.findAll('.rank-row')
     expect(cells).toHaveLength(11)
-    expect(cells.slice(0, 3).map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual(['/static/images/jp.png', '/static/images/yp.png', '/static/images/tp.png'])
+    expect(cells.slice(0, 3).map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
+      '/static/images/jp.png',
+      '/static/images/yp.png',
+      '/static/images/tp.png',
+    ])
     expect(texts(app, '.rank-row .col-rank').slice(3)).toEqual(['NO.04', 'NO.05', 'NO.06', 'NO.07', 'NO.08', 'NO.09', 'NO.10', 'NO.11'])
     expect(texts(app, '.rank-name').slice(3, 6)).toEqual(['门店4', '只有商品名', '门店6'])
     expect(texts(app, '.rank-row .col-value').slice(3, 6)).toEqual(['997', '0', '0'])
@@ -181,7 +194,8 @@ describe('group home', () => {
     ['the older reply comes first', 100, 3000],
   ])('crossed rankings: the latest choice fills the table (%s)', async (_name, dayMs, monthMs) => {
     const app = await home()
-    app.replies.sales_volume_rank = (f) => (f.type === '1' ? later(dayMs, ok(rows(2, 'sales_volume', '日')))() : later(monthMs, ok(rows(2, 'sales_volume', '月')))())
+    app.replies.sales_volume_rank = (f) =>
+      f.type === '1' ? later(dayMs, ok(rows(2, 'sales_volume', '日')))() : later(monthMs, ok(rows(2, 'sales_volume', '月')))()
     await app.tap('日榜')
     await app.tap('月榜')
     await app.wait(3000)
@@ -248,7 +262,11 @@ describe('bottom bar', () => {
     const app = await home()
     await app.tap('月榜')
     await pickEntry(app, '报表', '数据报表')
-    expect(app.findAll('.bar-entry img').map((i) => i.getAttribute('src'))).toEqual(['/static/images/home.png', '/static/images/tab_s.png', '/static/images/my.png'])
+    expect(app.findAll('.bar-entry img').map((i) => i.getAttribute('src'))).toEqual([
+      '/static/images/home.png',
+      '/static/images/tab_s.png',
+      '/static/images/my.png',
+    ])
     expect(app.has('查看全部门店')).toBe(false)
     expect(app.sentAll('order_amount')).toHaveLength(1)
     expect(listenerCount('getCompany')).toBe(1)

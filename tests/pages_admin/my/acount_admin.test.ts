@@ -42,7 +42,7 @@ describe('sub-account list', () => {
     expect(title(app)).toBe('添加管理员')
   })
 
-  test('delete asks first; cancel sends nothing, confirm deletes by the card\'s user_id and reloads', async () => {
+  test("delete asks first; cancel sends nothing, confirm deletes by the card's user_id and reloads", async () => {
     const app = await start({ admin_user_list: [ok(rows), ok(rows.slice(1))], del_admin_user: ok('', '删除成功') })
     await app.open(LIST)
     await app.tap({ css: '.acc-delete', index: 0 })
@@ -56,7 +56,7 @@ describe('sub-account list', () => {
     expect(app.findAll('.acc')).toHaveLength(1)
   })
 
-  test('a refused delete shows the server\'s text and leaves the list as it was', async () => {
+  test("a refused delete shows the server's text and leaves the list as it was", async () => {
     const app = await start({ admin_user_list: ok(rows), del_admin_user: refuse('不能删除') })
     await app.open(LIST)
     await app.tap({ css: '.acc-delete', index: 1 })
@@ -95,7 +95,15 @@ describe('sub-account form', () => {
     expect(app.loadingShown()).toBe(true)
     await app.wait(200)
     expect(app.loadingShown()).toBe(false)
-    expect(app.sent('add_admin_user')).toEqual({ act: 'add_admin_user', token: 'tk-test-manager', user_id: '2001', admin_name: 'new_one', admin_id: '', identity: '店长', password: 'pw 123' })
+    expect(app.sent('add_admin_user')).toEqual({
+      act: 'add_admin_user',
+      token: 'tk-test-manager',
+      user_id: '2001',
+      admin_name: 'new_one',
+      admin_id: '',
+      identity: '店长',
+      password: 'pw 123',
+    })
     expect(app.toasts()).toEqual(['添加成功'])
     await app.wait(999)
     expect(app.top()).toBe(FORM)
@@ -117,7 +125,15 @@ describe('sub-account form', () => {
     expect(app.sent('edit_admin_user')).toBeUndefined()
     await app.type('请输入密码', 'newpass')
     await app.tap('确定修改')
-    expect(app.sent('edit_admin_user')).toEqual({ act: 'edit_admin_user', token: 'tk-test-manager', user_id: '2001', admin_name: 'kivora_ops', admin_id: '2101', identity: '运营主管', password: 'newpass' })
+    expect(app.sent('edit_admin_user')).toEqual({
+      act: 'edit_admin_user',
+      token: 'tk-test-manager',
+      user_id: '2001',
+      admin_name: 'kivora_ops',
+      admin_id: '2101',
+      identity: '运营主管',
+      password: 'newpass',
+    })
     // the next opening of the route starts with its own title again
     await app.open(FORM)
     expect(title(app)).toBe('添加管理员')

@@ -7,7 +7,13 @@ layOutLists()
 const LIST = 'pages_admin/my/annmt_adm'
 const FORM = 'pages_admin/my/release_msg'
 const notices = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ msg_id: from + i, msg_title: `通告${from + i}`, msg_time: 1766716800, msg_content: `内容<b>${from + i}</b>`, user_name: 'Kivora品牌总部' }))
+  Array.from({ length: n }, (_, i) => ({
+    msg_id: from + i,
+    msg_title: `通告${from + i}`,
+    msg_time: 1766716800,
+    msg_content: `内容<b>${from + i}</b>`,
+    user_name: 'Kivora品牌总部',
+  }))
 const listFields = (page: string) => ({ act: 'notice_list', token: 'tk-test-manager', admin_id: '2001', page })
 
 async function start(replies: Replies) {
@@ -89,7 +95,7 @@ describe('notice form', () => {
     expect(app.top()).toBe('pages_admin/my/sys_message')
   })
 
-  test('a refusal shows the server\'s text and keeps the form; a second tap sends again', async () => {
+  test("a refusal shows the server's text and keeps the form; a second tap sends again", async () => {
     const app = await start({ add_notice: [refuse('标题重复'), { fail: 'timeout' }] })
     await app.open(FORM)
     await app.type('.release-title', '标题')
@@ -107,7 +113,7 @@ describe('notice form', () => {
   })
 })
 
-test('a tap on the title row\'s label puts the cursor in the title', async () => {
+test("a tap on the title row's label puts the cursor in the title", async () => {
   const app = await start({})
   await app.open(FORM)
   await app.tap('通告标题：')

@@ -4,7 +4,10 @@ import { startApp, ok, refuse, type Replies, type TestApp } from '../../harness'
 
 const PAGE = 'pages_admin/my/change_pass'
 const LOGIN = 'pages_admin/login/index'
-const pages = { [LOGIN]: defineComponent({ render: () => h('div', 'manager login') }), 'pages_admin/index/index': defineComponent({ render: () => h('div', 'home') }) }
+const pages = {
+  [LOGIN]: defineComponent({ render: () => h('div', 'manager login') }),
+  'pages_admin/index/index': defineComponent({ render: () => h('div', 'home') }),
+}
 const field = (label: string) => `[aria-label="${label}"]`
 
 const accounts = [
@@ -14,7 +17,12 @@ const accounts = [
 ]
 
 async function changePage(replies: Replies = {}, storage: Record<string, string> = { userinfo: JSON.stringify(accounts) }): Promise<TestApp> {
-  const app = await startApp({ session: 'none', pages, replies, storage: { loginType: '3', currUserId: '2002', token: '"tk-b"', shopName: '"华东"', ...storage } })
+  const app = await startApp({
+    session: 'none',
+    pages,
+    replies,
+    storage: { loginType: '3', currUserId: '2002', token: '"tk-b"', shopName: '"华东"', ...storage },
+  })
   await app.relaunch('pages_admin/index/index')
   await app.open(PAGE)
   return app
@@ -44,7 +52,7 @@ describe('manager change of password: checks', () => {
     expect(app.requests).toHaveLength(0)
   })
 
-  test('the code button checks the number and asks the console\'s SMS operation with no session', async () => {
+  test("the code button checks the number and asks the console's SMS operation with no session", async () => {
     const app = await changePage({ sms: ok('', '验证码已发送') })
     await app.tap('获取验证码')
     expect(app.lastToast()).toBe('请输入手机号码')

@@ -4,9 +4,18 @@ import { layOutLists } from '../layout'
 
 layOutLists()
 
-const sys = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ msg_id: from + i, msg_title: `系统${from + i}`, msg_time: 1766716800, msg_content: `正文${from + i}` }))
+const sys = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ msg_id: from + i, msg_title: `系统${from + i}`, msg_time: 1766716800, msg_content: `正文${from + i}` }))
 const msgs = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, user_picture: `https://img.example.test/u${from + i}.png`, user_name: `用户${from + i}`, mobile_phone: '13912345678', add_time: 1766716800, content: `留言${from + i}`, contact: `微信${from + i}` }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    user_picture: `https://img.example.test/u${from + i}.png`,
+    user_name: `用户${from + i}`,
+    mobile_phone: '13912345678',
+    add_time: 1766716800,
+    content: `留言${from + i}`,
+    contact: `微信${from + i}`,
+  }))
 
 describe.each([
   { route: 'pages_admin/my/sys_message', act: 'system_msg', reply: (rows: unknown[]) => ok(rows), rows: sys, card: '.note' },
@@ -39,7 +48,10 @@ describe.each([
 
 describe("users' messages", () => {
   test('no picture shows the head picture; an empty contact still shows its line; the phone is whole', async () => {
-    const app = await startApp({ session: 'manager', replies: { message_list: ok({ message_list: [{ ...msgs(1, 1)[0], user_picture: '', contact: '', content: '<b>好</b>' }] }) } })
+    const app = await startApp({
+      session: 'manager',
+      replies: { message_list: ok({ message_list: [{ ...msgs(1, 1)[0], user_picture: '', contact: '', content: '<b>好</b>' }] }) },
+    })
     await app.open('pages_admin/my/message_admin')
     expect(app.findAll('.msg-pic')[0].getAttribute('src')).toBe('/static/images/head.png')
     expect(app.findAll('.msg-contact')[0].textContent).toBe('联系方式 ：')

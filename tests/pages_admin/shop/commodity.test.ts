@@ -6,7 +6,14 @@ layOutLists()
 
 const ROUTE = 'pages_admin/shop/commodity'
 const goods = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ goods_thumb: `https://img.example.test/g${from + i}.png`, goods_name: `商品${from + i}`, address: '品牌直供', shop_price: '89.90', sold_month_num: 5, sold_num: 120 }))
+  Array.from({ length: n }, (_, i) => ({
+    goods_thumb: `https://img.example.test/g${from + i}.png`,
+    goods_name: `商品${from + i}`,
+    address: '品牌直供',
+    shop_price: '89.90',
+    sold_month_num: 5,
+    sold_num: 120,
+  }))
 const sent = (fields: Record<string, string> = {}) => ({
   act: 'goods_on_sale',
   token: 'tk-test-manager',
@@ -60,7 +67,12 @@ describe('store goods on sale', () => {
   ])('on a fresh page a tap on %s sends', async (header, want) => {
     const app = await openGoods({ goods_on_sale: ok(goods(1, 2)) })
     await app.tap(header)
-    expect(app.sentAll('goods_on_sale').slice(1).map((f) => [f.order_by, f.sort])).toEqual(want)
+    expect(
+      app
+        .sentAll('goods_on_sale')
+        .slice(1)
+        .map((f) => [f.order_by, f.sort]),
+    ).toEqual(want)
     const active = app.find(header)?.closest('button')
     expect(active?.querySelector('img')?.getAttribute('src')).toBe(header === '月销' ? '/static/images/shjt.png' : '/static/images/xhjt.png')
   })

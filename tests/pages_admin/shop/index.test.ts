@@ -33,7 +33,7 @@ async function openList(replies: Replies) {
 }
 
 describe('brand store list', () => {
-  test('pages come by the page\'s own counter until the server refuses one; a short page does not end the list, an empty one waits for a new scroll', async () => {
+  test("pages come by the page's own counter until the server refuses one; a short page does not end the list, an empty one waits for a new scroll", async () => {
     const app = await openList({ get_store_list: [ok(stores(1, 10)), ok(stores(11, 3)), ok([]), refuse('没有更多数据了')] })
     expect(app.sentAll('get_store_list')).toEqual(['1', '2', '3'].map((page) => sent({ page })))
     expect(app.findAll('.store')).toHaveLength(13)
@@ -97,17 +97,39 @@ describe('brand store list', () => {
     expect(app.findAll('.store')).toHaveLength(2)
     await app.type('请输入门店名称进行搜索', '')
     await app.wait(100)
-    expect(app.sentAll('get_store_list').filter((f) => f.page === '1').map((f) => f.keyword)).toEqual(['', '杭州西', ''])
+    expect(
+      app
+        .sentAll('get_store_list')
+        .filter((f) => f.page === '1')
+        .map((f) => f.keyword),
+    ).toEqual(['', '杭州西', ''])
   })
 
   test.each([
-    ['月销 twice', ['月销', '月销'], [['1', '1'], ['1', '2']]],
+    [
+      '月销 twice',
+      ['月销', '月销'],
+      [
+        ['1', '1'],
+        ['1', '2'],
+      ],
+    ],
     ['总销', ['总销'], [['2', '2']]],
-    ['总销 then 月销', ['总销', '月销'], [['2', '2'], ['1', '2']]],
+    [
+      '总销 then 月销',
+      ['总销', '月销'],
+      [
+        ['2', '2'],
+        ['1', '2'],
+      ],
+    ],
   ])('sorting: %s', async (_name, taps, want) => {
     const app = await openList({ get_store_list: (f) => (f.page === '1' ? ok(stores(1, 1)) : refuse()) })
     for (const t of taps) await app.tap(t)
-    const firsts = app.sentAll('get_store_list').filter((f) => f.page === '1').slice(1)
+    const firsts = app
+      .sentAll('get_store_list')
+      .filter((f) => f.page === '1')
+      .slice(1)
     expect(firsts.map((f) => [f.order_by, f.sort])).toEqual(want)
   })
 

@@ -25,7 +25,12 @@ const store = {
   visit_num_old: 11880,
 }
 const points = (field: string, f: Fields) =>
-  ok((f.type === '2' ? ['2026-10', '2026-11'] : ['12-25', '12-26']).map((day, i) => ({ day, [field]: field === 'order_amount' ? `${i + 1}2.5` : String(i + 7) })))
+  ok(
+    (f.type === '2' ? ['2026-10', '2026-11'] : ['12-25', '12-26']).map((day, i) => ({
+      day,
+      [field]: field === 'order_amount' ? `${i + 1}2.5` : String(i + 7),
+    })),
+  )
 const standard = (more: Replies = {}): Replies => ({
   store_score: ok({ commentdelivery: '4.9', commentrank: '4.8', commentserver: '4.7' }),
   store_details: ok(store),
@@ -50,7 +55,12 @@ function drawn(app: TestApp, index: number): Drawn | null {
   const raw = app.findAll('.chart-stub')[index]?.dataset.option
   if (!raw) return null
   const o = JSON.parse(raw) as Omit<Drawn, 'series'> & Drawn['series']
-  return { categories: o.categories, values: o.values, texts: o.texts, series: { kind: o.kind, name: o.name, smooth: o.smooth, color: o.color, label: o.label, unit: o.unit } }
+  return {
+    categories: o.categories,
+    values: o.values,
+    texts: o.texts,
+    series: { kind: o.kind, name: o.name, smooth: o.smooth, color: o.color, label: o.label, unit: o.unit },
+  }
 }
 
 describe('store details', () => {
@@ -66,7 +76,24 @@ describe('store details', () => {
 
   test('shows the store, its scores and figures as sent', async () => {
     const app = await openStore(standard())
-    for (const t of ['Kivora滨江店', '0571-88886666', '杭州市滨江区江南大道588号', '在售商品: 12 件', '4.9', '描述相符', '服务态度', '物流服务', '今日营业额：', '1288.50', '历史营业额：', '98000.00', '今日访问量：', '140', '历史访问量：', '11880']) {
+    for (const t of [
+      'Kivora滨江店',
+      '0571-88886666',
+      '杭州市滨江区江南大道588号',
+      '在售商品: 12 件',
+      '4.9',
+      '描述相符',
+      '服务态度',
+      '物流服务',
+      '今日营业额：',
+      '1288.50',
+      '历史营业额：',
+      '98000.00',
+      '今日访问量：',
+      '140',
+      '历史访问量：',
+      '11880',
+    ]) {
       expect(app.has(t)).toBe(true)
     }
     expect(app.findAll('.head-logo')[0].getAttribute('src')).toBe('https://img.example.test/logo.png')
@@ -75,7 +102,12 @@ describe('store details', () => {
 
   test('draws order counts as columns and turnover as a straight line, figures written as sent', async () => {
     const app = await openStore(
-      standard({ order_amount: ok([{ day: '12-25', order_amount: '1280.50' }, { day: '12-26', order_amount: '19847.20' }]) }),
+      standard({
+        order_amount: ok([
+          { day: '12-25', order_amount: '1280.50' },
+          { day: '12-26', order_amount: '19847.20' },
+        ]),
+      }),
     )
     expect(drawn(app, 0)).toEqual({
       categories: ['12-25', '12-26'],
@@ -94,7 +126,10 @@ describe('store details', () => {
   test('the order count and turnover charts follow the replies', async () => {
     const app = await openStore(standard())
     expect(drawn(app, 1)).toMatchObject({ categories: ['12-25', '12-26'], values: [12.5, 22.5], texts: ['12.5', '22.5'] })
-    expect(app.findAll('[role=img]').map((e) => e.getAttribute('aria-label'))).toEqual(['订单数量(件)：12-25 7件，12-26 8件', '营业额(元)：12-25 12.5元，12-26 22.5元'])
+    expect(app.findAll('[role=img]').map((e) => e.getAttribute('aria-label'))).toEqual([
+      '订单数量(件)：12-25 7件，12-26 8件',
+      '营业额(元)：12-25 12.5元，12-26 22.5元',
+    ])
   })
 
   test('each toggle flips only its own chart to months and asks again', async () => {
@@ -130,13 +165,15 @@ describe('store details', () => {
   })
 
   test('an empty phone and logo, a missing score: placeholders and a blank, never 0', async () => {
-    const app = await openStore(standard({ store_details: ok({ ...store, msg_tel: '', stores_logo: '' }), store_score: ok({ commentdelivery: '4.6', commentrank: 0 }) }))
+    const app = await openStore(
+      standard({ store_details: ok({ ...store, msg_tel: '', stores_logo: '' }), store_score: ok({ commentdelivery: '4.6', commentrank: 0 }) }),
+    )
     expect(app.has('暂无电话')).toBe(true)
     expect(app.findAll('.head-logo')[0].getAttribute('src')).toBe('/static/images/head.png')
     expect(app.findAll('.score-value').map((e) => e.textContent)).toEqual(['4.6', '0', ''])
   })
 
-  test('the goods line works before the store arrives and passes the page\'s own sid', async () => {
+  test("the goods line works before the store arrives and passes the page's own sid", async () => {
     const app = await openStore(standard({ store_details: { delay: 10_000, body: ok(store) } }))
     await app.tap('在售商品: 件')
     expect(app.stack()).toEqual([ROUTE, 'pages_admin/shop/commodity'])

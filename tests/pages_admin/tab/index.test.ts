@@ -20,7 +20,10 @@ const FIELD = { order_amount: 'order_amount', order_trend: 'order_num', visit_re
 type Key = (typeof KEYS)[number]
 
 const series = (key: Key, prefix: string, values: (string | number | null)[]) => values.map((v, i) => ({ day: `${prefix}${i + 1}`, [FIELD[key]]: v }))
-const byType = (key: Key) => (f: Fields): Envelope => (f.type === '2' ? ok(series(key, 'M', ['500', '501'])) : ok(series(key, 'D', ['10', '11', '12'])))
+const byType =
+  (key: Key) =>
+  (f: Fields): Envelope =>
+    f.type === '2' ? ok(series(key, 'M', ['500', '501'])) : ok(series(key, 'D', ['10', '11', '12']))
 const standard = (): Replies => Object.fromEntries(KEYS.map((k) => [k, byType(k)]))
 const later = (ms: number, reply: Envelope) => () => new Promise<Envelope>((r) => setTimeout(() => r(reply), ms))
 
@@ -129,10 +132,13 @@ describe('group reports', () => {
     expect(offices(app).filter((_, i) => i !== index)).toEqual(['选择公司', '选择公司'])
   })
 
-  test('the picker hands the office over: choosing it redraws the chart with the office\'s figures', async () => {
+  test("the picker hands the office over: choosing it redraws the chart with the office's figures", async () => {
     const app = await reports({
       ...standard(),
-      get_branch_office: ok([{ agent_name: '华东分公司', seller_id: 3001 }, { agent_name: '华南分公司', seller_id: 3002 }]),
+      get_branch_office: ok([
+        { agent_name: '华东分公司', seller_id: 3001 },
+        { agent_name: '华南分公司', seller_id: 3002 },
+      ]),
       order_trend: (f) => (f.seller_id === '3002' ? ok(series('order_trend', 'S', ['5'])) : ok(series('order_trend', 'D', ['10']))),
     })
     await app.tap(app.findAll('.office')[1])

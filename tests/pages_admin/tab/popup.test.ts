@@ -13,7 +13,11 @@ const offices = [
 const later = (ms: number, reply: Envelope) => () => new Promise<Envelope>((r) => setTimeout(() => r(reply), ms))
 
 async function picker(route: string, query: Record<string, string> = {}, reply: Envelope | RawReply | (() => Promise<Envelope>) = ok(offices)) {
-  const app = await startApp({ session: 'manager', replies: { get_branch_office: reply }, pages: { [BELOW]: defineComponent({ render: () => h('div', 'below') }) } })
+  const app = await startApp({
+    session: 'manager',
+    replies: { get_branch_office: reply },
+    pages: { [BELOW]: defineComponent({ render: () => h('div', 'below') }) },
+  })
   await app.relaunch(BELOW)
   await app.open(route, query)
   return app

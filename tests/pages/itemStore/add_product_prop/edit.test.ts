@@ -18,14 +18,23 @@ const attributes: Record<string, unknown[]> = {
     { attr_id: '101', attr_name: '颜色', attr_values: ['红', '蓝', '白'] },
     { attr_id: '102', attr_name: '尺码', attr_values: ['S', 'L'] },
   ],
-  '12': [
-    { attr_id: '103', attr_name: '规格', attr_values: ['罐装', '白'] },
-  ],
+  '12': [{ attr_id: '103', attr_name: '规格', attr_values: ['罐装', '白'] }],
 }
 // the product uses red and L; red has a picture
 const goodsAttr = [
-  { attr_values_arr: [{ is_selected: 1, attr_img: '/red.png', goods_attr_id: '501' }, { is_selected: 0, attr_img: '', goods_attr_id: '502' }, { is_selected: 0, attr_img: '', goods_attr_id: '503' }] },
-  { attr_values_arr: [{ is_selected: 0, attr_img: '', goods_attr_id: '504' }, { is_selected: '1', attr_img: '', goods_attr_id: '505' }] },
+  {
+    attr_values_arr: [
+      { is_selected: 1, attr_img: '/red.png', goods_attr_id: '501' },
+      { is_selected: 0, attr_img: '', goods_attr_id: '502' },
+      { is_selected: 0, attr_img: '', goods_attr_id: '503' },
+    ],
+  },
+  {
+    attr_values_arr: [
+      { is_selected: 0, attr_img: '', goods_attr_id: '504' },
+      { is_selected: '1', attr_img: '', goods_attr_id: '505' },
+    ],
+  },
 ]
 const saved = [{ product_id: 'p1', goods_attr_value: '红,L', goods_attr_id: '501|505', product_price: '79', product_number: '3' }]
 
@@ -39,7 +48,14 @@ function table(f: Fields) {
   for (const c of colours.length ? colours : [''])
     for (const s of sizes.length ? sizes : ['']) {
       const v = [c, s].filter(Boolean)
-      if (v.length) rows.push({ product_id: `id-${v.join('-')}`, goods_attr_value: v.join(','), goods_attr_id: v.map((x) => `n${x}`).join('|'), product_price: '50', product_number: '9' })
+      if (v.length)
+        rows.push({
+          product_id: `id-${v.join('-')}`,
+          goods_attr_value: v.join(','),
+          goods_attr_id: v.map((x) => `n${x}`).join('|'),
+          product_price: '50',
+          product_number: '9',
+        })
     }
   return ok(rows)
 }
@@ -62,11 +78,15 @@ const tag = (app: TestApp, attr: number, name: string) =>
   [...app.findAll('.spec-attr')[attr].querySelectorAll<HTMLElement>('.spec-tag')].find((t) => t.firstChild?.textContent?.trim() === name)!
 const chosen = (app: TestApp) => app.findAll('.spec-tag-on').map((t) => t.firstChild?.textContent?.trim())
 const tableRows = (app: TestApp) =>
-  app.findAll('.spec-row').map((r) => [
-    ...[...r.querySelectorAll('.spec-cell')].map((c) => c.textContent),
-    (r.querySelector('.spec-price') as HTMLInputElement).value,
-    (r.querySelector('.spec-stock') as HTMLInputElement).value,
-  ].join(' '))
+  app
+    .findAll('.spec-row')
+    .map((r) =>
+      [
+        ...[...r.querySelectorAll('.spec-cell')].map((c) => c.textContent),
+        (r.querySelector('.spec-price') as HTMLInputElement).value,
+        (r.querySelector('.spec-stock') as HTMLInputElement).value,
+      ].join(' '),
+    )
 const badge = (app: TestApp, attr: number, name: string) => tag(app, attr, name).querySelector<HTMLElement>('.spec-badge')!
 const setInput = async (app: TestApp, el: Element, value: string) => {
   ;(el as HTMLInputElement).value = value
@@ -75,7 +95,7 @@ const setInput = async (app: TestApp, el: Element, value: string) => {
 }
 
 describe('loading', () => {
-  test('the product\'s own type shows its saved choices, pictures under the first attribute and its table', async () => {
+  test("the product's own type shows its saved choices, pictures under the first attribute and its table", async () => {
     const app = await spec()
     expect(app.sent('goods_type')).toEqual({ act: 'goods_type', admin_id: '1001', token: 'tk-test-merchant', ctrl: 'list' })
     expect(app.sent('goods_attribute')).toEqual({ act: 'goods_attribute', admin_id: '1001', token: 'tk-test-merchant', cat_id: '11', ctrl: 'list' })
@@ -96,7 +116,7 @@ describe('loading', () => {
     expect(app.toasts()).toEqual([])
   })
 
-  test('without a type in the query the first of the store\'s types is shown, nothing chosen', async () => {
+  test("without a type in the query the first of the store's types is shown, nothing chosen", async () => {
     const app = await spec({}, { gid: '3013', name: '' })
     expect(app.sent('goods_attribute')?.cat_id).toBe('11')
     expect(chosen(app)).toEqual([])
@@ -124,7 +144,12 @@ describe('choosing and removing values', () => {
     await app.tap(tag(app, 1, 'L'))
     await app.tap(tag(app, 0, '蓝'))
     expect(app.sent('set_attribute_table')).toEqual({
-      act: 'set_attribute_table', admin_id: '1001', token: 'tk-test-merchant', attr_id: '101,102,101', attr_value: '红,L,蓝', goods_id: '3004',
+      act: 'set_attribute_table',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      attr_id: '101,102,101',
+      attr_value: '红,L,蓝',
+      goods_id: '3004',
     })
     expect(overlay).toEqual([true, true, true])
     expect(app.loadingShown()).toBe(false)
@@ -140,7 +165,12 @@ describe('choosing and removing values', () => {
   })
 
   test('two attributes sharing a value name: while chosen in one, a tap in the other does nothing', async () => {
-    const shared = { '11': [{ attr_id: '101', attr_name: '颜色', attr_values: ['红', '蓝'] }, { attr_id: '102', attr_name: '图案', attr_values: ['红', '格'] }] }
+    const shared = {
+      '11': [
+        { attr_id: '101', attr_name: '颜色', attr_values: ['红', '蓝'] },
+        { attr_id: '102', attr_name: '图案', attr_values: ['红', '格'] },
+      ],
+    }
     const app = await spec({ goods_attribute: (f: Fields) => ok(shared[f.cat_id as '11'] ?? []) }, { ...ownQuery, attr: '[]', nor: '[]' })
     await app.tap(tag(app, 0, '红'))
     await app.tap(tag(app, 1, '红'))
@@ -161,10 +191,25 @@ describe('choosing and removing values', () => {
   })
 
   test('a name saved under two attributes is removed from the one tapped, by its place, never from the other', async () => {
-    const shared = { '11': [{ attr_id: '101', attr_name: '颜色', attr_values: ['红', '蓝'] }, { attr_id: '102', attr_name: '图案', attr_values: ['红', '格'] }] }
+    const shared = {
+      '11': [
+        { attr_id: '101', attr_name: '颜色', attr_values: ['红', '蓝'] },
+        { attr_id: '102', attr_name: '图案', attr_values: ['红', '格'] },
+      ],
+    }
     const both = [
-      { attr_values_arr: [{ is_selected: 1, attr_img: '', goods_attr_id: '601' }, { is_selected: 1, attr_img: '', goods_attr_id: '602' }] },
-      { attr_values_arr: [{ is_selected: 1, attr_img: '', goods_attr_id: '603' }, { is_selected: 1, attr_img: '', goods_attr_id: '604' }] },
+      {
+        attr_values_arr: [
+          { is_selected: 1, attr_img: '', goods_attr_id: '601' },
+          { is_selected: 1, attr_img: '', goods_attr_id: '602' },
+        ],
+      },
+      {
+        attr_values_arr: [
+          { is_selected: 1, attr_img: '', goods_attr_id: '603' },
+          { is_selected: 1, attr_img: '', goods_attr_id: '604' },
+        ],
+      },
     ]
     const rowsBoth = [
       { goods_attr_value: '红,红', goods_attr_id: '601|603', product_price: '1', product_number: '1' },
@@ -184,7 +229,7 @@ describe('choosing and removing values', () => {
     expect(tableRows(app)).toEqual(['红 格 2 2', '蓝 格 4 4'])
   })
 
-  test('removing drops the value\'s rows at once; removing the last sends empty lists without an overlay', async () => {
+  test("removing drops the value's rows at once; removing the last sends empty lists without an overlay", async () => {
     const app = await spec()
     const seen: boolean[] = []
     app.replies.set_attribute_table = (f: Fields) => {
@@ -356,8 +401,15 @@ describe('the editor with value pictures', () => {
 describe('round trip with the product editor', () => {
   test('the prices and stocks set per combination are what "发布" sends, with the type and value pictures', async () => {
     const goods = {
-      goods_id: '3004', goods_name: 'T恤', shop_price: '79.00', goods_type: { id: '11', name: '服装规格' },
-      goods_attr: goodsAttr, goods_product: saved, is_promote: 0, promote_start_date: 0, promote_end_date: 0,
+      goods_id: '3004',
+      goods_name: 'T恤',
+      shop_price: '79.00',
+      goods_type: { id: '11', name: '服装规格' },
+      goods_attr: goodsAttr,
+      goods_product: saved,
+      is_promote: 0,
+      promote_start_date: 0,
+      promote_end_date: 0,
     }
     const app = await startApp({
       replies: { ...baseReplies, goods_info: ok(goods), transport_list: ok([{ tid: 3, title: '顺丰', is_default: 1 }]), edit_goods: ok('') },
@@ -386,7 +438,19 @@ describe('round trip with the product editor', () => {
 
   test('going back without "确定" leaves the product editor as it was', async () => {
     const app = await startApp({
-      replies: { ...baseReplies, goods_info: ok({ goods_id: '3004', goods_name: 'T恤', shop_price: '79', goods_type: { id: '11', name: '服装规格' }, goods_attr: goodsAttr, goods_product: saved }), transport_list: ok([]), edit_goods: ok('') },
+      replies: {
+        ...baseReplies,
+        goods_info: ok({
+          goods_id: '3004',
+          goods_name: 'T恤',
+          shop_price: '79',
+          goods_type: { id: '11', name: '服装规格' },
+          goods_attr: goodsAttr,
+          goods_product: saved,
+        }),
+        transport_list: ok([]),
+        edit_goods: ok(''),
+      },
     })
     await app.open(EDITOR, { id: '3004' })
     await app.tap('已配置(服装规格)')

@@ -13,17 +13,33 @@ const SPEC1 = 'pages/itemStore/add_product_prop/edit1'
 const CROP = 'pages/imgCheck/imgcheck'
 const EDITOR = 'pages/itemStore/editItem'
 
-const goodsAttr = [{ attr_values_arr: [{ is_selected: 1, attr_img: '', goods_attr_id: '501' }, { is_selected: 0, attr_img: '/blue.png', goods_attr_id: '502' }] }]
+const goodsAttr = [
+  {
+    attr_values_arr: [
+      { is_selected: 1, attr_img: '', goods_attr_id: '501' },
+      { is_selected: 0, attr_img: '/blue.png', goods_attr_id: '502' },
+    ],
+  },
+]
 const saved = [{ goods_attr_value: '红', goods_attr_id: '601', product_price: '10', product_number: '1' }]
 const replies: Replies = {
   goods_type: ok([{ cat_id: '11', cat_name: '服装规格' }]),
   goods_attribute: ok([{ attr_id: '101', attr_name: '颜色', attr_values: ['红', '蓝'] }]),
-  set_attribute_table: (f: Fields) => ok(f.attr_value.split(',').filter(Boolean).map((v) => ({ goods_attr_value: v, goods_attr_id: `id-${v}`, product_price: '1', product_number: '1' }))),
+  set_attribute_table: (f: Fields) =>
+    ok(
+      f.attr_value
+        .split(',')
+        .filter(Boolean)
+        .map((v) => ({ goods_attr_value: v, goods_attr_id: `id-${v}`, product_price: '1', product_number: '1' })),
+    ),
   upload_file: ok('https://img.example.test/red.png', '上传成功'),
 }
 
 async function spec(extra: Replies = {}): Promise<TestApp> {
-  const app = await startApp({ replies: { ...replies, ...extra }, pages: { [EDITOR]: defineComponent({ render: () => h('p', 'editor') }), [CROP]: defineComponent({ render: () => h('p', 'crop') }) } })
+  const app = await startApp({
+    replies: { ...replies, ...extra },
+    pages: { [EDITOR]: defineComponent({ render: () => h('p', 'editor') }), [CROP]: defineComponent({ render: () => h('p', 'crop') }) },
+  })
   await app.open(EDITOR)
   await app.open(SPEC1, { id: '11', name: '服装规格', attr: JSON.stringify(goodsAttr), nor: JSON.stringify(saved), gid: '3004' })
   return app
@@ -38,7 +54,13 @@ describe('value pictures', () => {
     expect(topEntry()?.query).toEqual({ url: 'blob:album-1', cw: '300', ch: '300' })
     await app.emit('getImg', 'blob:cropped')
     await app.back()
-    expect(app.sent('upload_file')).toEqual({ act: 'upload_file', admin_id: '1001', token: 'tk-test-merchant', file: `data:image/png;base64,${btoa('blob:cropped')}`, is_attr: '1' })
+    expect(app.sent('upload_file')).toEqual({
+      act: 'upload_file',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      file: `data:image/png;base64,${btoa('blob:cropped')}`,
+      is_attr: '1',
+    })
     expect(app.loadingShown()).toBe(false)
     expect(pics(app)).toEqual(['https://img.example.test/red.png', '/blue.png'])
     await app.tap('确定')
@@ -47,7 +69,7 @@ describe('value pictures', () => {
     ])
   })
 
-  test('an unchosen value\'s picture cannot be changed; a cancelled album choice opens nothing', async () => {
+  test("an unchosen value's picture cannot be changed; a cancelled album choice opens nothing", async () => {
     const app = await spec()
     await app.tap(app.findAll('.spec-pic')[1])
     expect(app.top()).toBe(SPEC1)

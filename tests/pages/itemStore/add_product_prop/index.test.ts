@@ -71,7 +71,7 @@ describe('creating a specification type', () => {
     expect(app.stack()).toEqual([PAGE])
   })
 
-  test('a refusal shows the server\'s msg and keeps everything; no answer shows nothing', async () => {
+  test("a refusal shows the server's msg and keeps everything; no answer shows nothing", async () => {
     const app = await creation({ once_input_attr: [refuse('该商品类型已存在'), { fail: 'timeout' }] })
     await app.type('请输入商品类型名称', '服装规格')
     await addAttr(app, '颜色')

@@ -73,7 +73,11 @@ describe('appointments: the two lists', () => {
   })
 })
 
-const detail = { goods_info: [{ goods_thumb: '/static/demo/goods-tea.png' }, { goods_thumb: '/static/demo/goods-cup.png' }], estimate: '2027-01-02 15:00', message: '下午三点左右到' }
+const detail = {
+  goods_info: [{ goods_thumb: '/static/demo/goods-tea.png' }, { goods_thumb: '/static/demo/goods-cup.png' }],
+  estimate: '2027-01-02 15:00',
+  message: '下午三点左右到',
+}
 
 async function openDetail(status: string, replies: Record<string, ReplyValue | ReplyValue[]> = {}): Promise<TestApp> {
   const app = await startApp({ replies: { users_goods_subscribe_list: ok({ subscribe_list: [] }), goods_subscribe_info: ok(detail), ...replies } })
@@ -129,7 +133,13 @@ describe('appointment detail and cancellation', () => {
     expect(app.sent('goods_subscribe_cancel')).toBeUndefined()
     await app.type('.yd-reason', '   ')
     await tapCss(app, '.yd-ok')
-    expect(app.sent('goods_subscribe_cancel')).toEqual({ act: 'goods_subscribe_cancel', admin_id: '1001', token: 'tk-test-merchant', subscribe_id: '77', remark: '   ' })
+    expect(app.sent('goods_subscribe_cancel')).toEqual({
+      act: 'goods_subscribe_cancel',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      subscribe_id: '77',
+      remark: '   ',
+    })
   })
 
   test('the reason field has no placeholder and no length limit: a long reason goes whole', async () => {
@@ -175,7 +185,10 @@ describe('appointment detail and cancellation', () => {
   })
 
   test('after leaving the list page its lists no longer hear a cancellation', async () => {
-    const app = await startApp({ replies: { users_goods_subscribe_list: ok({ subscribe_list: [] }) }, pages: { 'pages/mine/about': defineComponent({ render: () => h('div', 'mine') }) } })
+    const app = await startApp({
+      replies: { users_goods_subscribe_list: ok({ subscribe_list: [] }) },
+      pages: { 'pages/mine/about': defineComponent({ render: () => h('div', 'mine') }) },
+    })
     await app.open('pages/mine/about')
     await app.open(LIST)
     await app.back()

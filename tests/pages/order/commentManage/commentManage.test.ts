@@ -92,7 +92,12 @@ describe('paging', () => {
     const app = await startApp({ replies: { evaluate_list: (f: Fields) => ok(f.type === '1' ? page(f.page) : []) } })
     await app.open(ROUTE)
     await app.wait(50)
-    expect(app.sentAll('evaluate_list').filter((f) => f.type === '1').map((f) => f.page)).toEqual(['1', '2'])
+    expect(
+      app
+        .sentAll('evaluate_list')
+        .filter((f) => f.type === '1')
+        .map((f) => f.page),
+    ).toEqual(['1', '2'])
     expect(cards(app, 0).map((c) => c.querySelector('.cm-sn')!.textContent)).toEqual([...Array(13).keys()].map((i) => `SN${i + 1}`))
     expect(pane(app, 0).textContent).toContain('-- 没有更多数据了 --')
   })

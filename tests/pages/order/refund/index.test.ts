@@ -69,7 +69,9 @@ describe('after-sales page', () => {
 
   // found by the reply fuzzer: a null row used to stop the tab from drawing
   test('rows that are no records are left out', async () => {
-    const app = await startApp({ replies: { return_list: [{ code: 0, msg: '', data: [null] }, { body: { code: 0, msg: 0, data: '<img src=x onerror=alert(1)>' } }] } })
+    const app = await startApp({
+      replies: { return_list: [{ code: 0, msg: '', data: [null] }, { body: { code: 0, msg: 0, data: '<img src=x onerror=alert(1)>' } }] },
+    })
     await app.open(ROUTE)
     await app.wait(50)
     const cards = app.page().querySelectorAll('.van-tab__panel')

@@ -34,7 +34,11 @@ async function openDetail(app: TestApp, item: Record<string, unknown>, status: '
 
 const buttons = (app: TestApp) => app.findAll('.bar button').map((b) => b.textContent!.trim())
 const lineOf = (app: TestApp, key: string) =>
-  app.findAll('.line').find((l) => l.textContent!.includes(key))?.textContent!.replace(key, '').trim()
+  app
+    .findAll('.line')
+    .find((l) => l.textContent!.includes(key))
+    ?.textContent!.replace(key, '')
+    .trim()
 
 describe('after-sales detail', () => {
   test.each([
@@ -151,7 +155,13 @@ describe('the refusal sheet', () => {
 
     await app.tap('拒绝申请')
     await app.tap('确定')
-    expect(app.sent('return_refuse_apply')).toEqual({ act: 'return_refuse_apply', admin_id: '1001', token: 'tk-test-merchant', ret_id: '301', action_note: '商品已拆封' })
+    expect(app.sent('return_refuse_apply')).toEqual({
+      act: 'return_refuse_apply',
+      admin_id: '1001',
+      token: 'tk-test-merchant',
+      ret_id: '301',
+      action_note: '商品已拆封',
+    })
     expect(app.lastToast()).toBe('网络繁忙')
     expect(app.emitted('apply')).toHaveLength(0)
     await app.wait(300)
