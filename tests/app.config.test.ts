@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import appConfig from '@/app.config'
 import type { RouteConfig } from '@/platform/runtime/types'
 
@@ -61,7 +63,21 @@ const CUSTOM_TOPS = [
 
 const TABS = ['pages/index/index', 'pages/index/message', 'pages/distribution/index', 'pages/tab/index', 'pages/mine/index']
 
+/** Every .vue file below a folder, as a path without its extension. */
+function views(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? views(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name).slice(0, -'.vue'.length)] : [],
+  )
+}
+
 describe('route table', () => {
+  test('every view under the page folders is a route or a sub-window; widgets live elsewhere', () => {
+    const declared = new Set([...routes.map((r) => r.path), ...routes.flatMap((r) => (r.subWindows ?? []).map((w) => w.path))])
+    const files = ['src/pages', 'src/pages_admin'].flatMap((d) => views(d)).map((f) => relative('src', f))
+    expect(files.length).toBeGreaterThan(130)
+    expect(files.filter((f) => !declared.has(f))).toEqual([])
+  })
+
   test('holds 131 distinct routes, the first one being the entry', () => {
     expect(routes).toHaveLength(131)
     expect(byPath.size).toBe(131)
