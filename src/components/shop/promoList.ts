@@ -1,5 +1,6 @@
 // The paged lists of activities and coupons: page 1 on load, pull-down and
-// change events; a refused page ends the list quietly.
+// change events, the next page at the bottom; a refused page ends the list quietly.
+import { onLoad, onReachBottom } from '@/platform/runtime'
 import { signed } from '@/common/http/signed'
 import { recordsOf } from '@/common/http/reply'
 import type { ApiReply } from '@/common/http/types'
@@ -8,13 +9,16 @@ import { usePagedList, type PagedListState } from '@/common/usePagedList'
 type Row = Record<string, unknown>
 
 function promoList(ask: (page: number) => Promise<ApiReply | null>): PagedListState<Row> {
-  return usePagedList<Row>({
+  const list = usePagedList<Row>({
     fetch: async (page) => {
       const reply = await ask(page)
       if (reply === null) return null
       return recordsOf(reply)
     },
   })
+  onLoad(() => void list.restart())
+  onReachBottom(() => void list.loadMore())
+  return list
 }
 
 /** Full-reduction activities: type 0 current, 1 past. */
