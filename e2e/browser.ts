@@ -1,5 +1,5 @@
 // One phone-sized Chromium page per test, against the served build.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
 import accountSeed from '../devserver/fixtures/account.json' with { type: 'json' }
@@ -179,4 +179,22 @@ export async function fullCardsShown(page: Page): Promise<string[]> {
   )
   const digits = shown.replace(/[\s-]/g, '')
   return SEEDED_CARDS.filter((card) => digits.includes(card))
+}
+
+/**
+ * On a voucher form: the first goods of the picker, today as the start and
+ * the same day next year as the end.
+ */
+export async function chooseGoodsAndDays(p: Phone, form: Locator): Promise<void> {
+  await form.locator('.cg-add').click()
+  const picker = p.page.locator('section.kv-page[data-route="pages/distribution/newly_added_extion"]').last()
+  await picker.locator('.np-row').first().click()
+  await picker.getByText('确定', { exact: true }).click()
+  await form.getByText('优惠劵起始时间').click()
+  await form.locator('.day-sheet .van-picker__confirm').click()
+  await form.getByText('优惠劵结束时间').click()
+  const year = String(new Date().getFullYear() + 1)
+  await form.locator('.day-sheet .van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click()
+  await p.page.waitForTimeout(400)
+  await form.locator('.day-sheet .van-picker__confirm').click()
 }

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { join } from 'node:path'
-import { baseUrl, control, merchantStorage, phone, received, type Phone } from './browser'
+import { baseUrl, control, merchantStorage, phone, received, chooseGoodsAndDays, type Phone } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -75,17 +75,7 @@ test('signed in: a deduction voucher saved during its detail uploads is held bac
   await (await main).setFiles(shoe)
   await onPage(p, 'pages/imgCheck/imgcheck').locator('.kv-cropper-ok').click()
   await expect.poll(() => form.locator('.vf-main-img').getAttribute('src')).toMatch(/^data:image\//)
-  await form.locator('.cg-add').click()
-  const picker = onPage(p, 'pages/distribution/newly_added_extion')
-  await picker.locator('.np-row').first().click()
-  await picker.getByText('确定', { exact: true }).click()
-  await form.getByText('优惠劵起始时间').click()
-  await form.locator('.day-sheet .van-picker__confirm').click()
-  await form.getByText('优惠劵结束时间').click()
-  const year = String(new Date().getFullYear() + 1)
-  await form.locator('.day-sheet .van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click()
-  await page.waitForTimeout(400)
-  await form.locator('.day-sheet .van-picker__confirm').click()
+  await chooseGoodsAndDays(p, form)
   await form.locator('.vf-face').fill('60')
   await form.locator('.vf-number').fill('20')
   await form.locator('.vf-price').fill('0')
