@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { topEntry } from '@/platform/runtime'
-import { ok, refuse, startApp, type Fields, type ReplyValue, type TestApp } from '../../harness'
+import { ok, refuse, startApp, type Fields, type RawReply, type ReplyValue, type TestApp } from '../../harness'
 
 const PAGE = 'pages/distribution/sen_contract'
 const LIST = 'pages/distribution/contract'
@@ -225,5 +225,84 @@ describe('sending the terms', () => {
     expect(app.top()).toBe('pages/distribution/contract_product')
     expect(topEntry()?.query.id).toBe('1')
     expect(JSON.parse(String(topEntry()?.query.item))).toEqual(goods('a', 3))
+  })
+})
+
+describe('the goods sent are those of the choice on screen', () => {
+  /** Goods replies per choice ('a' all goods, 'l1-' the level with id 1 …), each after the delay in ms it is given. */
+  const slowGoods =
+    (delay: (tag: string) => number, counts: Record<string, number> = {}) =>
+    (f: Fields): RawReply => {
+      const tag = f.type === '1' ? 'a' : `l${f.agency_level_id}-`
+      return { delay: delay(tag), body: ok(goods(tag, counts[tag] ?? 3)) }
+    }
+  const sentIds = (app: TestApp) => app.sent('add_agency_v2')?.goods_ids.split(',')
+
+  test('all goods chosen again while its goods reload: the terms wait and carry all 12 goods, not the level’s 5', async () => {
+    let reloads = 0
+    const app = await openTerms(
+      { agr_id: '8101', type: '2' },
+      // the first load of all goods is quick, its reload slow
+      { agr_type_goods_v2: slowGoods((tag) => (tag === 'a' && reloads++ > 0 ? 300 : 0), { a: 12, 'l1-': 5 }) },
+    )
+    await app.type('请输入不能超过100', '10')
+    await app.tap('分销部分商品')
+    expect(app.page(PAGE).querySelector('.sc-num')?.textContent).toBe('5')
+    await app.tap('分销全部商品')
+    await app.tap('发送至分销商')
+    // the level's goods are still drawn: nothing goes out with them
+    expect(app.sent('add_agency_v2')).toBeUndefined()
+    await app.tap('查看商品')
+    expect(app.top()).toBe(PAGE)
+    await app.wait(300)
+    expect(app.sentAll('add_agency_v2')).toHaveLength(1)
+    expect(app.sent('add_agency_v2')).toMatchObject({ agency_level_id: '-1', agr_type: '1', goods_commission: '[]' })
+    expect(sentIds(app)).toEqual(goods('a', 12).map((g) => g.goods_id))
+    expect(app.toasts()).toEqual(['发送成功'])
+  })
+
+  test('another level chosen while its goods are out: its id goes with its own rates', async () => {
+    const app = await openTerms({ agr_id: '8101', type: '2' }, { agr_type_goods_v2: slowGoods((tag) => (tag === 'l2-' ? 300 : 0)) })
+    await app.tap('分销部分商品')
+    await app.tap('铂金分销商')
+    await app.tap('发送至分销商')
+    expect(app.sent('add_agency_v2')).toBeUndefined()
+    await app.wait(300)
+    expect(app.sent('add_agency_v2')).toMatchObject({ agency_level_id: '2', agr_type: '2', goods_ids: '' })
+    expect(JSON.parse(app.sent('add_agency_v2')!.goods_commission)).toEqual(goods('l2-', 3).map((g) => ({ goods_id: g.goods_id, commission: g.commission })))
+    await app.tap('查看商品')
+    expect(topEntry()?.query.id).toBe('2')
+    expect(JSON.parse(String(topEntry()?.query.item))).toEqual(goods('l2-', 3))
+  })
+
+  test('a level whose goods are refused sends nothing and says nothing: the goods on screen are another level’s', async () => {
+    const app = await openTerms(
+      { agr_id: '8101', type: '2' },
+      { agr_type_goods_v2: (f: Fields) => (f.agency_level_id === '2' ? { delay: 100, body: refuse('系统繁忙') } : ok(goods(`l${f.agency_level_id}-`, 3))) },
+    )
+    await app.tap('分销部分商品')
+    await app.tap('铂金分销商')
+    await app.tap('发送至分销商')
+    await app.wait(100)
+    expect(app.sent('add_agency_v2')).toBeUndefined()
+    expect(app.toasts()).toEqual([])
+    expect(app.loadingShown()).toBe(false)
+    // choosing the level again brings its goods, and the terms go
+    await app.tap('钻石分销商')
+    await app.tap('发送至分销商')
+    expect(app.sent('add_agency_v2')).toMatchObject({ agency_level_id: '3' })
+  })
+
+  test('without any level a late all-goods reply does not fill part of the goods, and "查看商品" does nothing', async () => {
+    const app = await openTerms({ agr_id: '8101', type: '2' }, { agency_level_info: refuse('x'), agr_type_goods_v2: slowGoods(() => 300) })
+    await app.tap('分销部分商品')
+    await app.wait(300)
+    expect(app.page(PAGE).querySelector('.sc-num')?.textContent).toBe('0')
+    expect(app.page(PAGE).querySelectorAll('.sc-pic')).toHaveLength(0)
+    await app.tap('查看商品')
+    expect(app.top()).toBe(PAGE)
+    await app.tap('发送至分销商')
+    expect(app.toasts()).toEqual(['请选择分销商等级'])
+    expect(app.sent('add_agency_v2')).toBeUndefined()
   })
 })
