@@ -24,11 +24,20 @@ interface GalleryPicture {
   data: string | null
 }
 
+/** A chosen detail picture's place: its URL once uploaded, null while on its way. */
+interface DetailSlot {
+  url: string | null
+}
+
 export function useVoucherPictures() {
   const platform = getPlatform()
   const mainPicture = ref('')
   const gallery = reactive<GalleryPicture[]>([])
-  const details = ref<string[]>([])
+  const detailSlots = reactive<DetailSlot[]>([])
+  /** The uploaded detail pictures, in the order they were chosen. */
+  const details = computed(() => detailSlots.flatMap((s) => (s.url === null ? [] : [s.url])))
+  // choices whose uploads are still out
+  let uploading = 0
   let isbanner: 1 | 2 = 1
   // pictures being compressed, converted or uploaded; the form saves none of them half-done
   const pending = ref(0)
@@ -138,33 +147,61 @@ export function useVoucherPictures() {
   }
 
   async function addDetails(): Promise<void> {
-    const room = DETAIL_MAX - details.value.length
+    const room = DETAIL_MAX - detailSlots.length
     if (room <= 0) return
     const paths = await chooseImage({ count: room, sourceType: ['camera', 'album'] })
-    if (!paths.length) return
+    // another choice may have taken places while the chooser was open
+    const taken = paths.slice(0, DETAIL_MAX - detailSlots.length)
+    if (!taken.length) return
+    // each picture holds its place from the moment it is chosen, so a later
+    // choice whose uploads end first still comes after this one
+    const slots = taken.map(() => {
+      detailSlots.push({ url: null })
+      return detailSlots[detailSlots.length - 1]
+    })
+    const drop = (slot: DetailSlot) => {
+      const at = detailSlots.indexOf(slot)
+      if (at >= 0) detailSlots.splice(at, 1)
+    }
     await track(async () => {
-      const { small, skipped } = await compressAll(paths)
-      if (!small.length) {
+      const ready: { slot: DetailSlot; small: string }[] = []
+      let skipped = false
+      for (const [i, path] of taken.entries()) {
+        try {
+          ready.push({ slot: slots[i], small: await compressImage(path, platform) })
+        } catch {
+          skipped = true
+          drop(slots[i])
+        }
+      }
+      if (!ready.length) {
         if (skipped) toast(UNREADABLE)
         return
       }
+      uploading++
       showLoading({ title: UPLOADING, mask: false })
       try {
-        // replies come in any order; the pictures keep the order they were chosen in
-        const urls = await Promise.all(small.map(upload))
+        const urls = await Promise.all(
+          ready.map(async ({ slot, small }) => {
+            const url = await upload(small)
+            if (url === null || url === 'unreadable') drop(slot)
+            else slot.url = url
+            return url
+          }),
+        )
         if (skipped || urls.includes('unreadable')) toast(UNREADABLE)
-        const kept = urls.filter((u): u is string => u !== null && u !== 'unreadable')
-        details.value = [...details.value, ...kept].slice(0, DETAIL_MAX)
       } finally {
-        // only our own overlay: never another one shown meanwhile
+        uploading--
+        // the overlay stays while another choice still uploads, and is only ever our own
         const shown = feedbackState.loading
-        if (shown && shown.title === UPLOADING && !shown.mask) hideLoading()
+        if (uploading === 0 && shown && shown.title === UPLOADING && !shown.mask) hideLoading()
       }
     })
   }
 
   function removeDetail(i: number): void {
-    details.value = details.value.filter((_, at) => at !== i)
+    const slot = detailSlots.filter((s) => s.url !== null)[i]
+    if (slot) detailSlots.splice(detailSlots.indexOf(slot), 1)
   }
 
   return { working, mainPicture, galleryShown, galleryData, details, chooseMain, addToGallery, removeFromGallery, addDetails, removeDetail }

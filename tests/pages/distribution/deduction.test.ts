@@ -310,6 +310,49 @@ describe('voucher pictures', () => {
     expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual(['https://img.example.test/d1.png', 'https://img.example.test/d3.png'])
   })
 
+  test('two detail choices overlapping, the first slower: desc_mobile keeps the order chosen and "上传中" stays until the last upload ends', async () => {
+    const url = (p: string) => `https://img.example.test/${p}.png`
+    const delays: Record<string, number> = { [b64('small:blob:d1')]: 300, [b64('small:blob:d2')]: 250, [b64('small:blob:d3')]: 50 }
+    const app = await openForm({
+      upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(url(f.file.slice(-2)))), delays[f.file])),
+    })
+    await fill(app, full)
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d1', 'blob:d2'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    await app.wait(10)
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d3'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    // the room left counts the pictures still on their way
+    expect(vi.mocked(chooseImage)).toHaveBeenLastCalledWith({ count: 7, sourceType: ['camera', 'album'] })
+    await app.wait(100)
+    expect(app.sentAll('upload_desc_pic')).toHaveLength(3)
+    expect(details(app)).toEqual([url('d3')])
+    expect(app.loadingShown()).toBe(true)
+    await app.wait(200)
+    expect(app.loadingShown()).toBe(false)
+    expect(details(app)).toEqual([url('d1'), url('d2'), url('d3')])
+    await app.tap('保存')
+    expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual([url('d1'), url('d2'), url('d3')])
+  })
+
+  test('a detail picture removed while an earlier choice still uploads is the one tapped', async () => {
+    const url = (p: string) => `https://img.example.test/${p}.png`
+    const app = await openForm({
+      upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(url(f.file.slice(-2)))), f.file === b64('small:blob:d1') ? 300 : 50)),
+    })
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d1'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d2'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    await app.wait(100)
+    await app.tap(app.findAll('.vf-details .pt-del')[0])
+    await app.wait(200)
+    expect(details(app)).toEqual([url('d1')])
+    await fill(app, full)
+    await app.tap('保存')
+    expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual([url('d1')])
+  })
+
   test('while detail pictures upload "保存" sends nothing and says so; once they are in, they go in desc_mobile', async () => {
     const app = await openForm({
       upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(`https://img.example.test/${f.file.slice(-2)}.png`)), 500)),
