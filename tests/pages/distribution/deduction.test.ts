@@ -126,6 +126,29 @@ describe('voucher checks', () => {
   })
 })
 
+describe('money fields take numbers', () => {
+  test.each([
+    ['.vf-face', 'face_value'],
+    ['.vf-price', 'shop_price'],
+  ])('%s keeps digits and one decimal point, and a typed 0, on the decimal keypad', async (css, key) => {
+    const app = await openForm({ add_goods_voucher: refuse('稍后再试') })
+    await fill(app, full)
+    const el = app.findAll(css)[0] as HTMLInputElement
+    expect([el.type, el.getAttribute('inputmode')]).toEqual(['text', 'decimal'])
+    const cases = [
+      ['12元ab', '12'],
+      ['1.2.3', '1.23'],
+      ['0', '0'],
+    ]
+    for (const [typed, kept] of cases) {
+      await typeIn(app, css, typed)
+      expect(el.value).toBe(kept)
+      await app.tap('保存')
+    }
+    expect(app.sentAll('add_goods_voucher').map((f) => f[key])).toEqual(cases.map(([, kept]) => kept))
+  })
+})
+
 describe('saving a voucher', () => {
   test('the fields sent in order, without pictures as "[]"; a face value above the price passes; 保存成功, youhuiquan, back', async () => {
     const app = await openForm()

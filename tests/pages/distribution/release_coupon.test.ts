@@ -66,6 +66,30 @@ describe('promotion coupon checks', () => {
   })
 })
 
+describe('the face value takes numbers', () => {
+  test('letters are dropped, one decimal point is kept, and a typed 0 stays, on the decimal keypad', async () => {
+    const app = await openForm(refuse('稍后再试'))
+    await fill(app, full)
+    const money = app.findAll('.pc-input')[0] as HTMLInputElement
+    expect([money.type, money.getAttribute('inputmode')]).toEqual(['text', 'decimal'])
+    const cases = [
+      ['二十abc20', '20'],
+      ['1.2.3', '1.23'],
+      ['0', '0'],
+    ]
+    for (const [typed, kept] of cases) {
+      await fill(app, { money: typed })
+      expect(money.value).toBe(kept)
+      await app.tap('发布')
+    }
+    expect(app.sentAll('add_agency_coupon').map((f) => f.cou_money)).toEqual(cases.map(([, kept]) => kept))
+    // letters alone leave the field empty, and an empty face value is refused
+    await fill(app, { money: 'abc' })
+    await app.tap('发布')
+    expect(app.lastToast()).toBe('请输入优惠券面值')
+  })
+})
+
 describe('publishing', () => {
   test('a typed 0 face value is a value and goes as typed', async () => {
     const app = await openForm()
