@@ -11,7 +11,8 @@ export function parseRecord<T extends object = Record<string, unknown>>(text: st
   }
 }
 
-/** A value for display: missing and null show as "". */
+/** A value for display: a text, a number or a flag as sent; anything else (missing, null, a record, a list) shows as "". */
 export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
+  if (typeof v === 'string') return v
+  return typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : ''
 }

@@ -1,6 +1,7 @@
 // One property over every route: whatever the server answers, the page never
-// throws, never logs an error, never lets script into the DOM and never leaves
-// its loading overlay up.
+// throws, never logs an error, never lets script into the DOM, never leaves
+// its loading overlay up, never draws "undefined" or the like that no reply
+// sent, and a list page still draws its good rows among hostile ones.
 import fc from 'fast-check'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { expect, test, vi, type MockInstance } from 'vitest'
@@ -12,7 +13,8 @@ import { fetchTransport, setTransport } from '@/platform/http'
 import './stand-ins'
 import { fuzzRoutes, type FuzzRoute } from './routes'
 import { fieldNames } from './fields'
-import { FITTING, HOSTILE_TEXTS, fittingText, replyArbitrary, typedText } from './replies'
+import { FITTING, HOSTILE_TEXTS, fittingText, hostileRows, replyArbitrary, typedText } from './replies'
+import { MARK, type ListPlan } from './lists'
 
 /** The seed CI runs with; `npm run fuzz` picks a new one. */
 const FIXED_SEED = 20261230
@@ -41,6 +43,8 @@ export interface Sample {
   typed: string[]
   /** The control tapped first; the taps go round from there. */
   start: number
+  /** List pages: the rows its list request gets while it opens, a well-formed one put in at `at`. */
+  list?: { rows: unknown[]; at: number }
 }
 
 function sampleArbitrary(r: FuzzRoute): fc.Arbitrary<Sample> {
@@ -54,12 +58,23 @@ function sampleArbitrary(r: FuzzRoute): fc.Arbitrary<Sample> {
   const query = fc
     .record(Object.fromEntries(r.query.map((k) => [k, queryValue])) as Record<string, fc.Arbitrary<string>>, { requiredKeys: [] })
     .map((q) => q as Record<string, string>)
-  return fc.record({
+  const base = {
     query,
     replies: fc.array(reply, { minLength: 1, maxLength: 8 }),
     typed: fc.array(typedText, { minLength: 1, maxLength: 6 }),
     start: fc.nat({ max: 200 }),
-  })
+  }
+  if (!r.list) return fc.record(base)
+  // half the runs open the list on hostile rows around a good one, the rest as any other page
+  const list = fc.option(fc.record({ rows: hostileRows(fields), at: fc.nat({ max: 5 }) }), { nil: undefined, freq: 2 })
+  return fc.record({ ...base, list })
+}
+
+/** The list reply a list page opens on: its rows, the good one among them. */
+function listReply(plan: ListPlan, rows: unknown[], at: number): RawReply {
+  const all = [...rows]
+  all.splice(at % (rows.length + 1), 0, plan.row)
+  return { body: { code: 0, msg: '', data: plan.under ? { [plan.under]: all } : all } }
 }
 
 // Vue keeps an element's listeners under a symbol of its own; found once, on the first element that has one.
@@ -91,6 +106,85 @@ function fields(): (HTMLInputElement | HTMLTextAreaElement)[] {
   return [...document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
     (f) => shown(f) && !f.disabled && !f.readOnly && !['file', 'checkbox', 'radio', 'hidden'].includes(f.type),
   )
+}
+
+/** What the server's slips look like once a page prints them. */
+const SLIPS = ['undefined', 'null', 'NaN', '[object Object]']
+const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT'])
+const VALUELESS = ['file', 'checkbox', 'radio', 'hidden']
+
+/** The texts drawn on the pages and overlays: text nodes and field values outside anything hidden. */
+function drawnTexts(): string[] {
+  const out: string[] = []
+  const walk = (n: Node) => {
+    for (let c = n.firstChild; c; c = c.nextSibling) {
+      if (c.nodeType === 3) {
+        const t = c.textContent
+        if (t && t.trim()) out.push(t)
+      } else if (c.nodeType === 1) {
+        const el = c as Element
+        if (UNDRAWN.has(el.tagName) || el.hasAttribute('hidden') || hidden(el)) continue
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+          if (el.value && !VALUELESS.includes(el.type)) out.push(el.value)
+        } else walk(el)
+      }
+    }
+  }
+  walk(document.body)
+  return out
+}
+
+/** Every text a reply (or the query it became) handed the page that holds a slip word, parsed JSON looked into. */
+class SentTexts {
+  readonly slips = new Set<string>()
+  private seen = new WeakSet<object>()
+  note(v: unknown, depth = 0): void {
+    if (typeof v === 'string') {
+      if (SLIPS.some((w) => v.includes(w))) this.slips.add(v)
+      if (/^\s*[[{"]/.test(v))
+        try {
+          this.note(JSON.parse(v) as unknown, 1)
+        } catch {
+          // not JSON: the text itself is what was sent
+        }
+    } else if (v && typeof v === 'object' && !this.seen.has(v) && depth < 40) {
+      this.seen.add(v)
+      for (const [k, x] of Object.entries(v)) {
+        this.note(k, depth + 1)
+        this.note(x, depth + 1)
+      }
+    }
+  }
+}
+
+/**
+ * Whether the slip word at `i` of `t` belongs to a sent text `s`: the two agree
+ * around it until one of them ends (a page may cut a text short or put words
+ * before and after it).
+ */
+function within(t: string, i: number, len: number, s: string): boolean {
+  for (let k = s.indexOf(t.substr(i, len)); k >= 0; k = s.indexOf(t.substr(i, len), k + 1)) {
+    let l = 0
+    while (l < i && l < k && t[i - 1 - l] === s[k - 1 - l]) l++
+    if (l < i && l < k) continue
+    let r = 0
+    while (i + len + r < t.length && k + len + r < s.length && t[i + len + r] === s[k + len + r]) r++
+    if (i + len + r === t.length || k + len + r === s.length) return true
+  }
+  return false
+}
+
+/** Slip words in the texts that are not part of a text some reply sent. */
+function slipsIn(texts: string[], sent: SentTexts, where: string): string[] {
+  const found: string[] = []
+  for (const t of texts)
+    for (const w of SLIPS)
+      for (let i = t.indexOf(w); i >= 0; i = t.indexOf(w, i + 1))
+        if (![...sent.slips].some((s) => within(t, i, w.length, s))) {
+          found.push(`${where} reads "${w}", which no reply sent: ${JSON.stringify(t.trim().slice(0, 120))}`)
+          break
+        }
+  return found
 }
 
 /** Enough for a tap's handler, its requests and their replies to run. */
@@ -149,23 +243,42 @@ export async function runOnce(r: FuzzRoute, sample: Sample, served: Tally, page?
     app = await startApp({ session: r.role, pages: page ? { ...otherPages(r.route), [r.route]: page } : otherPages(r.route) })
     const errorsBefore = callCount(console.error)
     const warnsBefore = callCount(console.warn)
+    const sent = new SentTexts()
+    const lookAtScreen = (where: string) => problems.push(...slipsIn(drawnTexts(), sent, where))
+    const plan = sample.list && r.list
+    const planted = plan && sample.list ? listReply(plan, sample.list.rows, sample.list.at) : undefined
+    const query = plan ? { ...sample.query, ...plan.query } : sample.query
+    sent.note(query)
+    sent.note(sample.typed)
     let n = 0
+    // the list request gets the planted rows until the page has opened on them
+    let planting = !!planted
+    let plantedServed = false
     app.replies = new Proxy(
       {},
       {
         get: (_t, key) => {
           if (typeof key !== 'string') return undefined
           served.count++
-          return sample.replies[n++ % sample.replies.length]
+          const plant = planting && planted && plan && key === plan.key
+          if (plant) plantedServed = true
+          const reply = plant ? planted : sample.replies[n++ % sample.replies.length]
+          sent.note(reply.body)
+          return reply
         },
       },
     )
-    await openPage(app, r, sample.query)
+    await openPage(app, r, query)
+    planting = false
+    // a page may rightly not ask for its rows at all, when an earlier request of its load failed
+    if (plantedServed && !drawnTexts().join('\n').includes(MARK))
+      problems.push(`the well-formed row of "${plan?.key}" is not on screen among ${(sample.list?.rows.length ?? 0) + 1} rows`)
+    lookAtScreen('the page as it opened')
     let reopens = 0
     for (let i = 0; i < MAX_TAPS; i++) {
       if (app.top() !== r.route && !(await returnTo(app, r))) {
         if (reopens++ >= MAX_REOPENS) break
-        await openPage(app, r, sample.query)
+        await openPage(app, r, query)
       }
       fields().forEach((f, j) => {
         if (f.value !== '') return
@@ -177,8 +290,11 @@ export async function runOnce(r: FuzzRoute, sample: Sample, served: Tally, page?
       const list = controls()
       if (i >= list.length) break
       served.taps++
-      list[(sample.start + i) % list.length].click()
+      const control = list[(sample.start + i) % list.length]
+      const tapped = describeControl(control)
+      control.click()
       await settle()
+      lookAtScreen(`after a tap on ${tapped}`)
       await answerFeedback(app)
     }
     await app.wait(3000)
@@ -188,6 +304,12 @@ export async function runOnce(r: FuzzRoute, sample: Sample, served: Tally, page?
     await app.wait(2000)
     await macrotask()
     if (app.loadingShown()) problems.push('the loading overlay stayed up')
+    lookAtScreen('the page at rest')
+    for (const e of app.feedback) {
+      const texts =
+        e.kind === 'toast' ? [e.text] : e.kind === 'loading' ? [e.title] : e.kind === 'dialog' ? [e.title, e.content] : e.kind === 'sheet' ? e.items : []
+      problems.push(...slipsIn(texts, sent, `a ${e.kind}`))
+    }
     for (const el of document.body.querySelectorAll('*')) {
       if (el.tagName === 'SCRIPT') problems.push(`a <script> in the DOM: ${el.outerHTML.slice(0, 120)}`)
       for (const a of el.attributes)
@@ -216,6 +338,11 @@ export async function runOnce(r: FuzzRoute, sample: Sample, served: Tally, page?
     for (const l of savedRejection) process.on('unhandledRejection', l as (reason: unknown) => void)
   }
   return [...new Set(problems)]
+}
+
+function describeControl(el: Element): string {
+  const words = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
+  return `<${el.tagName.toLowerCase()}${el.className ? ` class="${String(el.className).slice(0, 40)}"` : ''}>${words}`
 }
 
 // The harness records the console through spies; only this run's calls count.

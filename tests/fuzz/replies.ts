@@ -54,14 +54,24 @@ const primitive = fc.oneof(
   { weight: 2, arbitrary: fc.constant(null) },
 )
 
-/** Replies whose records carry the given field names. */
-export function replyArbitrary(fields: string[]): fc.Arbitrary<RawReply> {
+function shapes(fields: string[]) {
   const key = fc.oneof({ weight: 9, arbitrary: fc.constantFrom(...fields) }, { weight: 1, arbitrary: fc.string({ maxLength: 6 }) })
-  const { value, record } = fc.letrec<{ value: unknown; list: unknown[]; record: Record<string, unknown> }>((tie) => ({
+  return fc.letrec<{ value: unknown; list: unknown[]; record: Record<string, unknown> }>((tie) => ({
     value: fc.oneof({ maxDepth: 3, depthIdentifier: 'reply' }, primitive, tie('list'), tie('record')),
     list: fc.array(tie('value'), { maxLength: 4, depthIdentifier: 'reply' }),
     record: fc.dictionary(key, tie('value'), { maxKeys: 20, depthIdentifier: 'reply' }),
   }))
+}
+
+/** The rows of a list reply beside a well-formed one: mostly records with the page's field names, some not records at all. */
+export function hostileRows(fields: string[]): fc.Arbitrary<unknown[]> {
+  const { value, record } = shapes(fields)
+  return fc.array(fc.oneof({ weight: 4, arbitrary: record }, { weight: 1, arbitrary: value }), { maxLength: 5 })
+}
+
+/** Replies whose records carry the given field names. */
+export function replyArbitrary(fields: string[]): fc.Arbitrary<RawReply> {
+  const { value, record } = shapes(fields)
   const data = fc.oneof(
     { weight: 1, arbitrary: fc.constant(null) },
     { weight: 1, arbitrary: text },

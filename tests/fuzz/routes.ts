@@ -1,5 +1,6 @@
 // Which session each route runs under and which query keys it reads.
 import { appConfig } from '@/app.config'
+import { listPlans, type ListPlan } from './lists'
 
 export type Role = 'merchant' | 'manager' | 'none'
 
@@ -9,6 +10,8 @@ export interface FuzzRoute {
   tab: boolean
   /** Query keys the page reads on load. */
   query: string[]
+  /** For a list page: the request that brings its rows and a row it must draw. */
+  list?: ListPlan
 }
 
 const ORDER_DETAIL = ['item']
@@ -85,6 +88,7 @@ export const fuzzRoutes: FuzzRoute[] = appConfig.routes.map((r) => ({
   role: roleOf(r.path),
   tab: !!r.tab,
   query: queryKeys[r.path] ?? [],
+  list: listPlans[r.path],
 }))
 
 /** The routes of one of `count` shards, spread so each shard gets a like share. */
