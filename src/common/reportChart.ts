@@ -4,7 +4,7 @@
 
 export type ReportKind = 'turnover' | 'deals' | 'visits'
 
-export interface ReportChartSpec {
+export interface ReportChartPlan {
   kind: 'line' | 'bar'
   /** The point field that holds the value. */
   field: 'order_amount' | 'order_num' | 'visit_num'
@@ -16,7 +16,7 @@ export interface ReportChartSpec {
   unit: string
 }
 
-export const reportCharts: Record<ReportKind, ReportChartSpec> = {
+export const reportCharts: Record<ReportKind, ReportChartPlan> = {
   turnover: { kind: 'line', field: 'order_amount', name: '销售金额', color: '#FF8D1E', smooth: true, label: '营业额:', unit: '元' },
   deals: { kind: 'line', field: 'order_num', name: '销售数量', color: '#0072FF', smooth: false, label: '成交量:', unit: '件' },
   visits: { kind: 'bar', field: 'visit_num', name: '访问量', color: '#8EB4FF', smooth: false, label: '访问量:', unit: '次' },
@@ -79,7 +79,7 @@ export function wholePart(v: unknown): number | null {
  * list has none. With `read` the figure is what `read` makes of it, and its
  * text is that figure; without, the text is the server's own.
  */
-export function reportSeries(data: unknown, field: ReportChartSpec['field'], read?: (v: unknown) => number | null): ReportSeries {
+export function reportSeries(data: unknown, field: ReportChartPlan['field'], read?: (v: unknown) => number | null): ReportSeries {
   const points = Array.isArray(data) ? data.filter((p): p is Record<string, unknown> => !!p && typeof p === 'object') : []
   const values = points.map((p) => (read ?? numberOf)(p[field]))
   return {
@@ -90,8 +90,8 @@ export function reportSeries(data: unknown, field: ReportChartSpec['field'], rea
 }
 
 /** The tooltip text of a point, its figure as sent. */
-export function tooltipText(spec: Pick<ReportChartSpec, 'label' | 'unit'>, text: string | undefined): string {
-  return `${spec.label}${text ?? ''}${spec.unit}`
+export function tooltipText(plan: Pick<ReportChartPlan, 'label' | 'unit'>, text: string | undefined): string {
+  return `${plan.label}${text ?? ''}${plan.unit}`
 }
 
 export function reportChartOption(kind: ReportKind, series: ReportSeries): ReportChartOption {
