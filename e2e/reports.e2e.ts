@@ -15,10 +15,13 @@ afterEach(async () => {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** What the chart's label says for a series: "<day> <value><unit>" joined by "，". */
+/** The stand-in writes amounts with two decimals, counts as whole numbers. */
+const asSent = (values: number[], unit: string) => values.map((v) => (unit === '元' ? v.toFixed(2) : String(v)))
+
+/** What the chart's label says for a series: "<day> <figure as sent><unit>" joined by "，". */
 function spoken(title: string, values: number[], unit: string): RegExp {
   const esc = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-  const points = values.map((v) => `\\d{2,4}-\\d{2} ${esc(String(Number(v.toFixed(2))))}${unit}`)
+  const points = asSent(values, unit).map((v) => `\\d{2,4}-\\d{2} ${esc(v)}${unit}`)
   return new RegExp(`^${esc(title)}：${points.join('，')}$`)
 }
 
@@ -37,7 +40,7 @@ describe('reports tab', () => {
     await expect.poll(() => label('deals')).toMatch(spoken('成交量(件)', fixtures.day.order_num, '件'))
     await expect.poll(() => label('visits')).toMatch(spoken('访问量(人次)', fixtures.day.visit_num, '次'))
     const now = new Date()
-    expect(await label('turnover')).toContain(`${two(now.getMonth() + 1)}-${two(now.getDate())} ${fixtures.day.order_amount.at(-1)}元`)
+    expect(await label('turnover')).toContain(`${two(now.getMonth() + 1)}-${two(now.getDate())} ${fixtures.day.order_amount.at(-1)!.toFixed(2)}元`)
     expect(await tab.locator('.report-date').first().textContent()).toBe(`${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`)
 
     // something is drawn on every canvas
@@ -57,7 +60,7 @@ describe('reports tab', () => {
     await tab.locator('.report-switch').first().click()
     await expect.poll(() => tab.locator('.report-switch').first().textContent()).toBe('按月份预览')
     await expect.poll(() => label('turnover')).toMatch(spoken('营业额(元)', fixtures.month.order_amount, '元'))
-    expect(await label('turnover')).toContain(`${now.getFullYear()}-${two(now.getMonth() + 1)} ${fixtures.month.order_amount.at(-1)}元`)
+    expect(await label('turnover')).toContain(`${now.getFullYear()}-${two(now.getMonth() + 1)} ${fixtures.month.order_amount.at(-1)!.toFixed(2)}元`)
     // the other two stay daily
     expect(await label('deals')).toMatch(spoken('成交量(件)', fixtures.day.order_num, '件'))
     expect(await tab.locator('.report-switch').allTextContents()).toEqual(['按月份预览', '按日期预览', '按日期预览'])
