@@ -177,11 +177,11 @@ export function standInMiddleware(opts: StandInOptions = {}) {
       if (control?.kind === 'delay') await new Promise((r) => setTimeout(r, control.ms ?? 1000))
       if (control?.kind === 'http') return send(res, control.status ?? 500, '<html><body>Internal Server Error</body></html>', 'text/html')
       if (control?.kind === 'refuse') return send(res, 200, JSON.stringify(fail(control.msg ?? '操作失败')))
-      const spec = findOp(key)
-      if (!spec) return send(res, 200, JSON.stringify(fail(`未知操作 ${key}`)))
+      const op = findOp(key)
+      if (!op) return send(res, 200, JSON.stringify(fail(`未知操作 ${key}`)))
       const who = userOfToken(fields.token)
-      if (spec.auth !== false && !who) return send(res, 200, JSON.stringify(fail(BAD_TOKEN)))
-      const result: OpResult = await spec.handler({ fields, key, userId: who?.userId, origin: originOf(req) })
+      if (op.auth !== false && !who) return send(res, 200, JSON.stringify(fail(BAD_TOKEN)))
+      const result: OpResult = await op.handler({ fields, key, userId: who?.userId, origin: originOf(req) })
       if (control?.kind === 'pastEnd' && fields.page !== undefined && !('httpStatus' in result) && isPastEnd(result)) {
         return send(res, 200, JSON.stringify({ code: 0, msg: '', data: [] }))
       }

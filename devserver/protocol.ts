@@ -23,7 +23,7 @@ export interface OpContext {
 export type OpResult = ApiReplyBody | { httpStatus: number; body: string; contentType?: string }
 export type OpHandler = (ctx: OpContext) => OpResult | Promise<OpResult>
 
-export interface OpSpec {
+export interface OpEntry {
   handler: OpHandler
   /** Token must belong to a signed-in account (default true). */
   auth?: boolean

@@ -54,6 +54,9 @@ test('store details: the latest turnover reads as sent, and a long figure is sho
   await tapLatest(p, turnover)
   const latest = (reports.day.order_amount.at(-1)! * reports.group).toFixed(2)
   await expect.poll(() => turnover.getByText(`营业额:${latest}元`, { exact: true }).isVisible()).toBe(true)
+  // the label names every figure drawn, as sent
+  const spoken = reports.day.order_amount.map((v) => `\\d{2}-\\d{2} ${(v * reports.group).toFixed(2)}元`).join('，')
+  expect(await turnover.getAttribute('aria-label')).toMatch(new RegExp(`^营业额\\(元\\)：${spoken}$`))
   await p.shot('charts-store-details')
 })
 
@@ -68,5 +71,59 @@ test('group reports: turnover is written and tipped by its whole yuan', async ()
   await tapLatest(p, chart)
   const whole = Math.trunc(reports.day.order_amount.at(-1)! * reports.group)
   await expect.poll(() => chart.getByText(`营业额:${whole}元`, { exact: true }).isVisible()).toBe(true)
+  // the label names every figure drawn, each by its whole yuan
+  const spoken = reports.day.order_amount.map((v) => `\\d{2}-\\d{2} ${Math.trunc(v * reports.group)}元`).join('，')
+  expect(await chart.getAttribute('aria-label')).toMatch(new RegExp(`^营业额\\(元\\)：${spoken}$`))
   await p.shot('charts-group-reports')
+})
+
+test('store details: three days still take a sixth of the view each, the latest at the right; one tip at a time', async () => {
+  p = await groupHome()
+  const { page } = p
+  const three = [
+    { day: '12-28', order_num: '5' },
+    { day: '12-29', order_num: '9' },
+    { day: '12-30', order_num: '7' },
+  ]
+  await page.route(
+    (url) => url.pathname === '/mobile/index.php',
+    async (route) => {
+      const asked = new URLSearchParams(route.request().postData() ?? '')
+      const a = new URL(route.request().url()).searchParams.get('a') ?? asked.get('a')
+      if (a !== 'order_trend') return route.continue()
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: three }) })
+    },
+  )
+  await page.getByText('查看全部门店').click()
+  const list = page.locator('section.kv-page[data-route="pages_admin/shop/index"]')
+  await expect.poll(() => list.locator('.store').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
+  await list.locator('.store').first().getByText('店铺详情').click()
+  const detail = page.locator('section.kv-page[data-route="pages_admin/shop/shop_detailed"]')
+  const orders = detail.locator('.chart[data-chart="canvasLineA"]')
+  const turnover = detail.locator('.chart[data-chart="canvasLineB"]')
+  // the figures drawn, as the screen reader hears them
+  await expect.poll(() => orders.getAttribute('aria-label')).toBe('订单数量(件)：12-28 5件，12-29 9件，12-30 7件')
+  await expect.poll(() => turnover.getAttribute('aria-label')).toMatch(/^营业额\(元\)：(\d{2}-\d{2} \d+\.\d{2}元，?)+$/)
+  await orders.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(800)
+
+  const box = (await orders.boundingBox())!
+  const slot = box.width / 6
+  const tapSlot = (n: number, chart = box) => page.touchscreen.tap(chart.x + slot * (n + 0.5), chart.y + chart.height / 2)
+  const tips = () => detail.locator('.kv-chart-tip').allTextContents()
+  // the first three slots are empty: no tip
+  await tapSlot(1)
+  await page.waitForTimeout(300)
+  expect(await tips()).toEqual([])
+  await tapSlot(3)
+  await expect.poll(tips).toEqual(['订单数量:5件'])
+  await tapSlot(5)
+  await expect.poll(tips).toEqual(['订单数量:7件'])
+  await p.shot('charts-store-details-three-days')
+
+  // a touch on the other chart takes this tip away
+  await turnover.scrollIntoViewIfNeeded()
+  const tbox = (await turnover.boundingBox())!
+  await page.touchscreen.tap(tbox.x + tbox.width - 20, tbox.y + tbox.height / 2)
+  await expect.poll(tips).toEqual([expect.stringMatching(/^营业额:\d+\.\d{2}元$/)])
 })

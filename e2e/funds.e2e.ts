@@ -2,6 +2,7 @@
 // the bank card, and the request heading the withdrawal records.
 import { afterEach, expect, test } from 'vitest'
 import { phone, baseUrl, fullCardsShown, merchantStorage, received, type Phone } from './browser'
+import reports from '../devserver/fixtures/reports.json'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -29,6 +30,8 @@ test('signed in: "我的" → funds → withdraw an amount → back on the funds
   await funds.locator('.jp-tap').last().click()
   const bubble = funds.locator('.jp-value-selected')
   await bubble.waitFor()
+  // the latest day's amount, written as the server sent it
+  expect(await bubble.textContent()).toBe(reports.day.order_amount.at(-1)!.toFixed(2))
   const [box, chart] = await Promise.all([bubble.boundingBox(), funds.locator('.jp-charts').boundingBox()])
   expect(box!.x + box!.width).toBeLessThanOrEqual(chart!.x + chart!.width + 0.5)
   expect(box!.x).toBeGreaterThanOrEqual(chart!.x - 0.5)

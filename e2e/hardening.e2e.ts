@@ -4,7 +4,7 @@ import { afterEach, expect, test } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
-import { phone, baseUrl, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, merchantStorage, received, settle, type Phone } from './browser'
 
 let p: Phone | undefined
 let other: Server | undefined
@@ -195,4 +195,61 @@ test('nine different detail pictures of a voucher show as nine, each kept by the
   await p.shot('hardening-nine-detail-pictures')
   expect(p.foreign).toEqual([])
   expect(p.cspViolations).toEqual([])
+})
+
+// an article that tries every way of making the phone fetch or log something while it is cleaned and shown
+const FETCHING = [
+  '<h3>隐私政策</h3><p>正文第一段。</p>',
+  '<base href="https://evil.example.test/">',
+  '<img src="/static/images/head.png" onerror="alert(1)" onload="alert(2)">',
+  '<img src="/static/images/head.png" srcset="https://evil.example.test/a.png 2x, https://evil.example.test/b.png 3x">',
+  '<img src="/static/images/head.png" style="max-width:none !important;width:100000px !important;height:auto">',
+  '<video src="https://evil.example.test/v.mp4" poster="https://evil.example.test/p.png" autoplay muted></video>',
+  '<audio src="https://evil.example.test/a.mp3" autoplay></audio>',
+  '<video><source src="https://evil.example.test/s.mp4"><track src="https://evil.example.test/t.vtt" default></video>',
+  '<picture><source srcset="https://evil.example.test/pic.png"><img src="/static/images/head.png"></picture>',
+  '<div style="background:url(https://evil.example.test/bg.png);height:20px">背景</div>',
+  '<p style="background-image:image-set(&quot;https://evil.example.test/set.png&quot; 1x)">图集</p>',
+  '<ul style="list-style-image:url(\'https://evil.example.test/li.png\')"><li>项</li></ul>',
+  '<table background="https://evil.example.test/table.png"><tr><td style="border-image:url(https://evil.example.test/border.png) 30 round;border:2px solid">格</td></tr></table>',
+  '<svg width="10" height="10"><image href="https://evil.example.test/svg.png" width="10" height="10"/><use href="https://evil.example.test/u.svg#x"/><filter id="f"><feImage href="https://evil.example.test/fe.png"/></filter><rect width="10" height="10" filter="url(#f)"/></svg>',
+  '<a href="https://shop.example.test/" ping="https://evil.example.test/ping">链接</a>',
+  '<p>正文最后一段。</p>',
+].join('')
+
+test('an article that asks for media, background pictures and a foreign base fetches nothing foreign and logs nothing', async () => {
+  p = await phone()
+  const { page } = p
+  await page.route(
+    (url) => url.pathname === '/mobile/index.php',
+    async (route) => {
+      const asked = new URLSearchParams(route.request().postData() ?? '')
+      if (asked.get('a') !== 'private') return route.continue()
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { content: FETCHING } }) })
+    },
+  )
+  await page.goto(baseUrl())
+  await skip(p).click()
+  await page.getByText('我是品牌商户').click()
+  // the login's own lines come first
+  await page.getByText('《隐私政策》').waitFor()
+  await settle(page)
+  const logged = p.consoleLines.length
+  await page.getByText('《隐私政策》').click()
+  const privacy = page.locator('section.kv-page[data-route="pages/mine/usingHelp"]')
+  await privacy.getByText('正文最后一段。').waitFor()
+  await page.waitForTimeout(800)
+  await p.shot('hardening-fetching-article')
+  const box = privacy.locator('.rich-text')
+  const width = (await box.boundingBox())!.width
+  // every picture keeps within the text's width, so the page stays as tall as its text
+  const pictures = await box.locator('img').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+  expect(pictures.length).toBeGreaterThan(0)
+  for (const w of pictures) expect(w).toBeLessThanOrEqual(width + 0.5)
+  expect((await box.boundingBox())!.height).toBeLessThan(2000)
+  expect(await box.locator('video, audio, source, track').count()).toBe(0)
+  expect(p.foreign).toEqual([])
+  expect(p.cspViolations).toEqual([])
+  // nothing at all in the console while the article is cleaned and shown
+  expect(p.consoleLines.slice(logged)).toEqual([])
 })

@@ -15,10 +15,13 @@ afterEach(async () => {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** What the chart's label says for a series: "<day> <value><unit>" joined by "，". */
+/** The stand-in writes amounts with two decimals, counts as whole numbers. */
+const asSent = (values: number[], unit: string) => values.map((v) => (unit === '元' ? v.toFixed(2) : String(v)))
+
+/** What the chart's label says for a series: "<day> <figure as sent><unit>" joined by "，". */
 function spoken(title: string, values: number[], unit: string): RegExp {
   const esc = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-  const points = values.map((v) => `\\d{2,4}-\\d{2} ${esc(String(Number(v.toFixed(2))))}${unit}`)
+  const points = asSent(values, unit).map((v) => `\\d{2,4}-\\d{2} ${esc(v)}${unit}`)
   return new RegExp(`^${esc(title)}：${points.join('，')}$`)
 }
 
@@ -37,7 +40,7 @@ describe('reports tab', () => {
     await expect.poll(() => label('deals')).toMatch(spoken('成交量(件)', fixtures.day.order_num, '件'))
     await expect.poll(() => label('visits')).toMatch(spoken('访问量(人次)', fixtures.day.visit_num, '次'))
     const now = new Date()
-    expect(await label('turnover')).toContain(`${two(now.getMonth() + 1)}-${two(now.getDate())} ${fixtures.day.order_amount.at(-1)}元`)
+    expect(await label('turnover')).toContain(`${two(now.getMonth() + 1)}-${two(now.getDate())} ${fixtures.day.order_amount.at(-1)!.toFixed(2)}元`)
     expect(await tab.locator('.report-date').first().textContent()).toBe(`${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`)
 
     // something is drawn on every canvas
@@ -57,7 +60,7 @@ describe('reports tab', () => {
     await tab.locator('.report-switch').first().click()
     await expect.poll(() => tab.locator('.report-switch').first().textContent()).toBe('按月份预览')
     await expect.poll(() => label('turnover')).toMatch(spoken('营业额(元)', fixtures.month.order_amount, '元'))
-    expect(await label('turnover')).toContain(`${now.getFullYear()}-${two(now.getMonth() + 1)} ${fixtures.month.order_amount.at(-1)}元`)
+    expect(await label('turnover')).toContain(`${now.getFullYear()}-${two(now.getMonth() + 1)} ${fixtures.month.order_amount.at(-1)!.toFixed(2)}元`)
     // the other two stay daily
     expect(await label('deals')).toMatch(spoken('成交量(件)', fixtures.day.order_num, '件'))
     expect(await tab.locator('.report-switch').allTextContents()).toEqual(['按月份预览', '按日期预览', '按日期预览'])
@@ -213,26 +216,35 @@ describe('crop page', () => {
     await page.evaluate((u) => window.kv.open(`/pages/imgCheck/imgcheck?url=${u}&cw=375&ch=375`), url)
     await page.locator('cropper-selection').waitFor()
     await p.shot('crop-square')
-    // the page below shows through the pop-up: no layer of the crop page paints a ground of its own
+    // the route's window stays see-through; the cropper paints its own dark ground over the page below
     const grounds = await page.evaluate(() =>
-      ['.crop-page', '.kv-cropper', '.kv-cropper-canvas'].map((css) => getComputedStyle(document.querySelector(css)!).backgroundColor),
+      ['section.kv-page[data-route="pages/imgCheck/imgcheck"]', '.crop-page', '.kv-cropper', '.kv-cropper-canvas'].map(
+        (css) => getComputedStyle(document.querySelector(css)!).backgroundColor,
+      ),
     )
-    expect(grounds).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'])
-    await expect.poll(() => page.getByText('我是品牌商户').isVisible()).toBe(true)
-    // above the picture, the role picker's white under the shade: grey, not black
-    const above = await page.screenshot({ clip: { x: 190, y: 30, width: 1, height: 1 } })
-    const grey = await page.evaluate(async (b64) => {
-      const img = new Image()
-      img.src = `data:image/png;base64,${b64}`
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3))
-    }, above.toString('base64'))
-    expect(Math.min(...grey)).toBeGreaterThan(60)
+    expect(grounds).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'])
+    /** The colour on screen at one point. */
+    const pixel = async (x: number, y: number) => {
+      const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } })
+      return page.evaluate(async (b64) => {
+        const img = new Image()
+        img.src = `data:image/png;base64,${b64}`
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.naturalWidth
+        c.height = img.naturalHeight
+        const g = c.getContext('2d')!
+        g.drawImage(img, 0, 0)
+        return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3))
+      }, shot.toString('base64'))
+    }
+    // above the picture: the cropper's ground, not the role picker's white under the shade
+    expect(Math.max(...(await pixel(190, 30)))).toBeLessThan(30)
+    // outside the frame the picture still reads, dimmed: the red band left of the frame
+    const frameBox = (await page.locator('cropper-selection').boundingBox())!
+    const [r, g, b] = await pixel(frameBox.x - 10, frameBox.y + frameBox.height / 2)
+    expect(r).toBeGreaterThan(60)
+    expect(Math.max(g, b)).toBeLessThan(30)
     await page.getByRole('button', { name: '确定' }).click()
     await page.waitForFunction(() => window.kv.heard.length === 1)
     const [path] = (await page.evaluate(() => window.kv.heard)) as string[]

@@ -4,7 +4,7 @@
 
 export type ReportKind = 'turnover' | 'deals' | 'visits'
 
-export interface ReportChartSpec {
+export interface ReportChartPlan {
   kind: 'line' | 'bar'
   /** The point field that holds the value. */
   field: 'order_amount' | 'order_num' | 'visit_num'
@@ -16,7 +16,7 @@ export interface ReportChartSpec {
   unit: string
 }
 
-export const reportCharts: Record<ReportKind, ReportChartSpec> = {
+export const reportCharts: Record<ReportKind, ReportChartPlan> = {
   turnover: { kind: 'line', field: 'order_amount', name: '销售金额', color: '#FF8D1E', smooth: true, label: '营业额:', unit: '元' },
   deals: { kind: 'line', field: 'order_num', name: '销售数量', color: '#0072FF', smooth: false, label: '成交量:', unit: '件' },
   visits: { kind: 'bar', field: 'visit_num', name: '访问量', color: '#8EB4FF', smooth: false, label: '访问量:', unit: '次' },
@@ -79,7 +79,7 @@ export function wholePart(v: unknown): number | null {
  * list has none. With `read` the figure is what `read` makes of it, and its
  * text is that figure; without, the text is the server's own.
  */
-export function reportSeries(data: unknown, field: ReportChartSpec['field'], read?: (v: unknown) => number | null): ReportSeries {
+export function reportSeries(data: unknown, field: ReportChartPlan['field'], read?: (v: unknown) => number | null): ReportSeries {
   const points = Array.isArray(data) ? data.filter((p): p is Record<string, unknown> => !!p && typeof p === 'object') : []
   const values = points.map((p) => (read ?? numberOf)(p[field]))
   return {
@@ -90,8 +90,14 @@ export function reportSeries(data: unknown, field: ReportChartSpec['field'], rea
 }
 
 /** The tooltip text of a point, its figure as sent. */
-export function tooltipText(spec: Pick<ReportChartSpec, 'label' | 'unit'>, text: string | undefined): string {
-  return `${spec.label}${text ?? ''}${spec.unit}`
+export function tooltipText(plan: Pick<ReportChartPlan, 'label' | 'unit'>, text: string | undefined): string {
+  return `${plan.label}${text ?? ''}${plan.unit}`
+}
+
+/** What a chart shows, for a screen reader (and a test) that cannot see the canvas: each figure as it is written. */
+export function chartSummary(title: string, series: ReportSeries | null, unit: string): string {
+  if (!series) return title
+  return `${title}：${series.categories.map((c, i) => `${c} ${series.texts[i] ?? ''}${unit}`).join('，')}`
 }
 
 export function reportChartOption(kind: ReportKind, series: ReportSeries): ReportChartOption {
@@ -105,4 +111,91 @@ const MAX_STRIP = 12_000
 /** The canvas width for `count` points: six fill the view, more make it wider. */
 export function stripWidth(view: number, count: number): number {
   return Math.round(Math.min(MAX_STRIP, Math.max(view, (view * count) / VISIBLE_POINTS)))
+}
+
+/**
+ * The points in their slots: with fewer than six, empty slots come first, so
+ * that each point keeps a sixth of the view and the latest stays at the right.
+ */
+export function slotted(series: ReportSeries): ReportSeries & { empty: number } {
+  const n = series.categories.length
+  const empty = n > 0 ? Math.max(0, VISIBLE_POINTS - n) : 0
+  const blank = <T>(v: T) => Array.from({ length: empty }, () => v)
+  return {
+    categories: [...blank(''), ...series.categories],
+    values: [...blank<number | null>(null), ...series.values],
+    texts: [...blank(''), ...series.texts],
+    empty,
+  }
+}
+
+/** A point as drawn, with the control points of a curved line where it has them. */
+export interface DrawnPoint {
+  x: number
+  y: number
+  cp1x?: number
+  cp1y?: number
+  cp2x?: number
+  cp2y?: number
+}
+
+export interface Box {
+  left: number
+  right: number
+  top: number
+  bottom: number
+}
+
+function bezier(a: number, b: number, c: number, d: number, t: number): number {
+  const u = 1 - t
+  return u * u * u * a + 3 * u * u * t * b + 3 * u * t * t * c + t * t * t * d
+}
+
+/** The highest place (least y) the line reaches between `from` and `to`, on the two segments of point `i`. */
+export function lineTop(points: (DrawnPoint | null)[], i: number, from: number, to: number): number {
+  const p = points[i]
+  if (!p) return Infinity
+  let top = p.y
+  for (const [a, b] of [
+    [points[i - 1], p],
+    [p, points[i + 1]],
+  ] as const) {
+    if (!a || !b) continue
+    const c1x = a.cp2x ?? a.x
+    const c1y = a.cp2y ?? a.y
+    const c2x = b.cp1x ?? b.x
+    const c2y = b.cp1y ?? b.y
+    for (let s = 0; s <= 24; s++) {
+      const t = s / 24
+      const x = bezier(a.x, c1x, c2x, b.x, t)
+      if (x >= from && x <= to) top = Math.min(top, bezier(a.y, c1y, c2y, b.y, t))
+    }
+  }
+  return top
+}
+
+/** Where the figure over a line's point stands: its baseline clear of the line across its whole width, never above the canvas. */
+export function figureBaseline(points: (DrawnPoint | null)[], i: number, width: number, fontSize: number, gap = 4): number {
+  const p = points[i]
+  if (!p) return NaN
+  const top = lineTop(points, i, p.x - width / 2 - 1, p.x + width / 2 + 1)
+  return Math.max(fontSize + 1, Math.min(p.y, top) - gap)
+}
+
+/**
+ * The tip's top: above the point and every figure its width spans, or, where
+ * the canvas has no room for that, below them all.
+ */
+export function tipTop(
+  point: { x: number; y: number },
+  left: number,
+  size: { width: number; height: number },
+  figures: (Box | null)[],
+  height: number,
+): number {
+  const near = figures.filter((b): b is Box => !!b && b.right > left - 2 && b.left < left + size.width + 2)
+  const top = Math.min(point.y, ...near.map((b) => b.top))
+  if (top - size.height - 4 >= 0) return top - size.height - 4
+  const bottom = Math.max(point.y, ...near.map((b) => b.bottom))
+  return Math.max(0, Math.min(bottom + 4, height - size.height))
 }

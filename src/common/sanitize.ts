@@ -23,13 +23,21 @@ const FORBID_TAGS = [
   'template',
   // an open dialog is drawn positioned, outside the flow of the text
   'dialog',
+  // media and SVG pictures fetch on their own; an article's pictures are its <img>s
+  'video',
+  'audio',
+  'source',
+  'track',
+  'image',
+  'feimage',
 ]
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset', 'cite', 'data']
 
 const CONFIG: Config = {
   FORBID_TAGS,
   // class, id and data-* could borrow the app's own rules (a full-screen overlay's class)
-  FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'class', 'id', 'popover'],
+  // poster, srcset, background and ping make the phone fetch from addresses no one sees
+  FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'class', 'id', 'popover', 'poster', 'srcset', 'imagesrcset', 'background', 'ping', 'lowsrc', 'dynsrc'],
   ALLOW_DATA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
 }
@@ -38,14 +46,21 @@ const CONFIG: Config = {
  * Style properties that take an element out of its place in the text or lay it
  * over others; what formats text (colour, size, weight, alignment, margins) stays.
  */
-const ESCAPING_STYLE = /^(position|top|right|bottom|left|inset(-.*)?|z-index|transform(-.*)?|translate|rotate|scale|offset(-.*)?|anchor-.*|position-.*)$/
+const ESCAPING_STYLE = /^(position|top|right|bottom|left|inset(-.*)?|z-index|transform(-.*)?|translate|rotate|scale|zoom|offset(-.*)?|anchor-.*|position-.*)$/
 const MARGIN = /^margin(-(top|right|bottom|left|block|inline)(-(start|end))?)?$/
 /** A margin that cannot pull the element out of its box: zero, auto or a plain positive length. */
 const SAFE_MARGIN = /^(auto|0|(\d+(\.\d+)?|\.\d+)(px|em|rem|%|pt|vw|vh|ex|ch)?)(\s+(auto|0|(\d+(\.\d+)?|\.\d+)(px|em|rem|%|pt|vw|vh|ex|ch)?))*$/
 
-function escapes(name: string, value: string): boolean {
+/** A value that makes the browser fetch something: background pictures, cursors, masks, borders. */
+const FETCHES = /(url|image|image-set|cross-fade|element|src|paint)\s*\(/i
+/** On a picture: what could widen it past the text's box (the stylesheet caps its width). */
+const PICTURE_SIZE =
+  /^(min-width|max-width|min-height|max-height|min-inline-size|max-inline-size|min-block-size|max-block-size|inline-size|block-size|aspect-ratio|contain-intrinsic-.*)$/
+
+function escapes(name: string, value: string, picture: boolean): boolean {
   if (name.startsWith('--')) return true // custom properties only serve to hide values from this check
-  if (ESCAPING_STYLE.test(name)) return true
+  if (ESCAPING_STYLE.test(name) || FETCHES.test(value)) return true
+  if (picture && PICTURE_SIZE.test(name)) return true
   return MARGIN.test(name) && !SAFE_MARGIN.test(value.trim())
 }
 
@@ -57,8 +72,17 @@ function keepInBox(node: Element): void {
     node.removeAttribute('style')
     return
   }
-  const left = () => Array.from(style).filter((name) => escapes(name, style.getPropertyValue(name)))
+  const picture = node.tagName === 'IMG'
+  const left = () => Array.from(style).filter((name) => escapes(name, style.getPropertyValue(name), picture))
   for (const name of left()) style.removeProperty(name)
+  // an important width or height would win over the stylesheet's cap
+  if (picture)
+    for (const name of ['width', 'height']) {
+      if (!style.getPropertyPriority(name)) continue
+      const value = style.getPropertyValue(name)
+      style.removeProperty(name)
+      style.setProperty(name, value)
+    }
   // an engine that kept a shorthand it could not take apart loses the whole style
   if (style.length === 0 || left().length > 0) node.removeAttribute('style')
 }
@@ -75,6 +99,109 @@ function unsafeUrl(value: string): boolean {
   return v.startsWith('data:') && !v.startsWith('data:image/')
 }
 
+/** Only a picture fetches by its src; a link only when tapped; an SVG reference stays inside the article. */
+function fetchesFrom(node: Element, name: string, value: string): boolean {
+  if (name === 'style') return false // its declarations are weighed one by one
+  const tag = node.tagName.toLowerCase()
+  if (name === 'src') return tag !== 'img'
+  if (name === 'href' || name === 'xlink:href') return tag !== 'a' && tag !== 'area' && !value.trim().startsWith('#')
+  // SVG paints and filters may point at another file: url(https://…#x)
+  return /url\s*\(\s*['"]?\s*[^#'"\s)]/i.test(value)
+}
+
+const BLANK = /[\t\n\f\r ]/
+/** Elements whose content the parser reads as text up to their own end tag. */
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript'])
+
+/**
+ * The markup without handler attributes and <base> tags, read the way the
+ * browser's tokenizer reads tags. Even a detached document checks these
+ * against the page's Content-Security-Policy as it parses them and logs a
+ * refusal, so they must never reach the parser at all. Text, comments and
+ * raw-text content are copied as they are; what this pass misses the
+ * sanitiser still removes.
+ */
+export function withoutHandlers(html: string): string {
+  const n = html.length
+  let out = ''
+  let i = 0
+  while (i < n) {
+    const lt = html.indexOf('<', i)
+    if (lt < 0) {
+      out += html.slice(i)
+      break
+    }
+    out += html.slice(i, lt)
+    i = lt
+    if (html.startsWith('<!--', i)) {
+      // "<!-->" and "<!--->" close at once
+      const end = html.startsWith('<!-->', i) ? i + 2 : html.startsWith('<!--->', i) ? i + 3 : html.indexOf('-->', i + 4)
+      const stop = end < 0 ? n : end + 3
+      out += html.slice(i, stop)
+      i = stop
+      continue
+    }
+    const closing = html[i + 1] === '/'
+    const first = html[i + (closing ? 2 : 1)] ?? ''
+    if (!/[a-zA-Z]/.test(first)) {
+      // "<!…>", "<?…>" and "</…>" without a name are comments to the next ">"; a lone "<" is text
+      if (first === '!' || first === '?' || closing) {
+        const end = html.indexOf('>', i)
+        const stop = end < 0 ? n : end + 1
+        out += html.slice(i, stop)
+        i = stop
+      } else {
+        out += '<'
+        i += 1
+      }
+      continue
+    }
+    let j = i + (closing ? 2 : 1)
+    while (j < n && !BLANK.test(html[j]) && html[j] !== '/' && html[j] !== '>') j++
+    const name = html.slice(i + (closing ? 2 : 1), j).toLowerCase()
+    let tag = html.slice(i, j)
+    // attributes, each name up to a blank, "/", ">" or "=", its value quoted or bare
+    for (;;) {
+      const gap = j
+      while (j < n && (BLANK.test(html[j]) || html[j] === '/')) j++
+      if (j >= n || html[j] === '>') {
+        tag += html.slice(gap, j)
+        break
+      }
+      const start = j
+      j++
+      while (j < n && !BLANK.test(html[j]) && html[j] !== '/' && html[j] !== '>' && html[j] !== '=') j++
+      const attr = html.slice(start, j).toLowerCase()
+      let k = j
+      while (k < n && BLANK.test(html[k])) k++
+      if (html[k] === '=') {
+        k++
+        while (k < n && BLANK.test(html[k])) k++
+        const quote = html[k]
+        if (quote === '"' || quote === "'") {
+          const close = html.indexOf(quote, k + 1)
+          k = close < 0 ? n : close + 1
+        } else {
+          while (k < n && !BLANK.test(html[k]) && html[k] !== '>') k++
+        }
+        j = k
+      }
+      tag += html.slice(gap, start)
+      if (!attr.startsWith('on')) tag += html.slice(start, j)
+    }
+    const end = j < n ? j + 1 : n
+    if (name !== 'base' || closing) out += tag + html.slice(j, end)
+    i = end
+    if (!closing && (RAW_TEXT.has(name) || name === 'plaintext')) {
+      const rest = name === 'plaintext' ? -1 : html.slice(i).search(new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'i'))
+      const stop = rest < 0 ? n : i + rest
+      out += html.slice(i, stop)
+      i = stop
+    }
+  }
+  return out
+}
+
 let purifier: DOMPurify | null = null
 
 function instance(): DOMPurify | null {
@@ -86,6 +213,7 @@ function instance(): DOMPurify | null {
     const name = ev.attrName.toLowerCase()
     if (name.startsWith('on')) ev.keepAttr = false
     else if (URL_ATTRS.includes(name) && unsafeUrl(ev.attrValue)) ev.keepAttr = false
+    else if (fetchesFrom(_node, name, ev.attrValue)) ev.keepAttr = false
     else if (name === 'style' && /expression\s*\(|javascript:|behavior\s*:|-moz-binding/i.test(ev.attrValue)) ev.keepAttr = false
   })
   p.addHook('afterSanitizeAttributes', (node) => {
@@ -104,5 +232,5 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = instance()
   if (!p) return ''
-  return p.sanitize(html, CONFIG)
+  return p.sanitize(withoutHandlers(html), CONFIG)
 }

@@ -9,7 +9,16 @@ import type { ApiName } from '@/common/http/api'
 import { isOk } from '@/common/http/reply'
 import { signed } from '@/common/http/signed'
 import type { BranchOffice } from '@/common/http/types'
-import { reportChartOption, reportCharts, reportSeries, wholePart, type ReportChartOption, type ReportKind, type ReportSeries } from '@/common/reportChart'
+import {
+  chartSummary,
+  reportChartOption,
+  reportCharts,
+  reportSeries,
+  wholePart,
+  type ReportChartOption,
+  type ReportKind,
+  type ReportSeries,
+} from '@/common/reportChart'
 import type { OfficeEvent } from '@/common/globalEvents'
 
 /** The global event by which a branch-office picker answers each chart. */
@@ -97,15 +106,9 @@ export function useReportCharts(opts: ReportChartsOptions) {
 
   for (const c of charts) useGlobalEvent(officeEvents[c.kind], (p) => choose(c, p))
 
-  function summary(chart: ReportChart): string {
-    const s = drawn[chart.kind]
-    if (!s) return chart.title
-    const unit = reportCharts[chart.kind].unit
-    const points = s.categories.map((c, i) => `${c} ${s.values[i] ?? ''}${unit}`)
-    return `${chart.title}：${points.join('，')}`
-  }
-
-  const cards = computed<ReportCard[]>(() => charts.map((c) => ({ chart: c, label: summary(c), option: options.value[c.kind] })))
+  const cards = computed<ReportCard[]>(() =>
+    charts.map((c) => ({ chart: c, label: chartSummary(c.title, drawn[c.kind], reportCharts[c.kind].unit), option: options.value[c.kind] })),
+  )
 
   return { currDate, cWidth, cHeight, charts, cards, loadChart, loadAll, flip, choose }
 }

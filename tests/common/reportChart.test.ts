@@ -1,5 +1,19 @@
 import { describe, expect, test } from 'vitest'
-import { reportChartOption, reportCharts, reportSeries, stripWidth, tooltipText, wholePart, type ReportKind } from '@/common/reportChart'
+import {
+  chartSummary,
+  figureBaseline,
+  lineTop,
+  reportChartOption,
+  reportCharts,
+  reportSeries,
+  slotted,
+  stripWidth,
+  tipTop,
+  tooltipText,
+  wholePart,
+  type Box,
+  type ReportKind,
+} from '@/common/reportChart'
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ day: `03-${String(i + 1).padStart(2, '0')}`, order_amount: `${100 + i}.50` }))
 
@@ -91,5 +105,78 @@ describe('chart options', () => {
 
   test('an empty reply draws an empty chart', () => {
     expect(reportChartOption('deals', reportSeries([], 'order_num'))).toMatchObject({ categories: [], values: [], texts: [] })
+  })
+})
+
+describe('what a chart says', () => {
+  test('its label names each figure as the server wrote it', () => {
+    const s = reportSeries([{ day: '03-06', order_amount: '1280.50' }, { day: '03-07', order_amount: 12 }, { day: '03-08' }], 'order_amount')
+    expect(chartSummary('营业额(元)', s, '元')).toBe('营业额(元)：03-06 1280.50元，03-07 12元，03-08 元')
+    expect(chartSummary('营业额(元)', null, '元')).toBe('营业额(元)')
+  })
+})
+
+describe('six slots in view', () => {
+  test.each([
+    [0, 0],
+    [1, 5],
+    [3, 3],
+    [6, 0],
+    [14, 0],
+  ])('%i points leave %i empty slots at the left', (n, empty) => {
+    const s = slotted(reportSeries(points(n), 'order_amount'))
+    expect(s.empty).toBe(empty)
+    expect(s.categories).toHaveLength(n + empty)
+    // the latest point keeps the rightmost slot
+    if (n > 0) expect([s.categories.at(-1), s.texts.at(-1)]).toEqual([points(n).at(-1)!.day, points(n).at(-1)!.order_amount])
+    expect(s.values.slice(0, empty).every((v) => v === null)).toBe(true)
+  })
+})
+
+describe('a figure over a line', () => {
+  // a valley at x 100 between two high neighbours: the segments rise steeply beside it
+  const valley = [
+    { x: 40, y: 20 },
+    { x: 100, y: 150 },
+    { x: 160, y: 20 },
+  ]
+  test('stands above both segments across its whole width, not only above its point', () => {
+    const width = 50
+    const base = figureBaseline(valley, 1, width, 11)
+    // where the figure's edges are, the line is already higher than the point
+    const edge = lineTop(valley, 1, 100 - width / 2, 100 + width / 2)
+    expect(edge).toBeLessThan(150)
+    expect(base).toBeLessThanOrEqual(edge - 4)
+  })
+
+  test('on a curve it follows the drawn curve, whose control points bow above the straight segment', () => {
+    const curve = [
+      { x: 0, y: 100, cp2x: 20, cp2y: 40 },
+      { x: 60, y: 100, cp1x: 40, cp1y: 40 },
+    ]
+    // the straight segment is flat at 100; the curve between rises to 55
+    expect(lineTop(curve, 1, 20, 60)).toBeLessThan(60)
+    expect(figureBaseline(curve, 1, 80, 11)).toBeLessThan(60)
+  })
+
+  test('never goes above the canvas: at the top it keeps its own height of room', () => {
+    expect(figureBaseline([{ x: 50, y: 2 }], 0, 30, 11)).toBe(12)
+  })
+})
+
+describe('the tip', () => {
+  const size = { width: 100, height: 24 }
+  const fig = (left: number, top: number): Box => ({ left, right: left + 40, top, bottom: top + 11 })
+  test('goes above its point and above every figure it spans', () => {
+    // its own figure at 80, a neighbour's higher one at 60 under its right half
+    const top = tipTop({ x: 100, y: 95 }, 50, size, [fig(80, 80), fig(130, 60), fig(300, 5)], 200)
+    expect(top).toBe(60 - 24 - 4)
+  })
+  test('with no room above, goes below them all', () => {
+    const top = tipTop({ x: 100, y: 30 }, 50, size, [fig(80, 15), fig(130, 40)], 200)
+    expect(top).toBe(51 + 4)
+  })
+  test('never below the canvas', () => {
+    expect(tipTop({ x: 100, y: 190 }, 50, size, [fig(80, 10)], 200)).toBe(200 - 24)
   })
 })

@@ -184,3 +184,118 @@ describe('RichText', () => {
     expect(w.element.innerHTML).toBe('')
   })
 })
+
+/** Everything in the cleaned markup that would make the phone fetch from an address the article names. */
+function fetches(html: string): string[] {
+  const found: string[] = []
+  for (const el of Array.from(parse(html).querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (['video', 'audio', 'source', 'track', 'image', 'feimage'].includes(tag)) found.push(`<${tag}>`)
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase()
+      if (['poster', 'srcset', 'background', 'ping', 'lowsrc', 'dynsrc'].includes(name)) found.push(`${tag}[${name}]`)
+      if (name === 'src' && tag !== 'img') found.push(`${tag}[src]`)
+      if ((name === 'href' || name === 'xlink:href') && tag !== 'a' && !a.value.startsWith('#')) found.push(`${tag}[${name}]`)
+      if (/url\s*\(\s*['"]?[^#'")]|image-set\(|image\(/i.test(a.value)) found.push(`${tag}[${name}=${a.value}]`)
+    }
+  }
+  return found
+}
+
+const EVIL = 'https://evil.example.test'
+// jsdom drops the CSS values it cannot read (image-set, escapes), so those are tried in the browser road
+
+describe('sanitizeHtml fetches nothing but the pictures of the article', () => {
+  test.each([
+    ['a video with a poster', `<video src="${EVIL}/v.mp4" poster="${EVIL}/p.png" autoplay muted></video>`],
+    ['an audio', `<audio src="${EVIL}/a.mp3" autoplay></audio>`],
+    ['sources and tracks', `<video><source src="${EVIL}/s.mp4" type="video/mp4"><track src="${EVIL}/t.vtt" default></video>`],
+    ['a picture element with a source set', `<picture><source srcset="${EVIL}/p.png"><img src="/a.png"></picture>`],
+    ['a picture with a source set', `<img src="/a.png" srcset="${EVIL}/a.png 2x, ${EVIL}/b.png 3x">`],
+    ['a background picture', `<div style="background:url(${EVIL}/bg.png);height:20px">x</div>`],
+    [
+      'a list marker, a cursor and a border picture',
+      `<ul style="list-style-image:url(${EVIL}/li.png);cursor:url(${EVIL}/c.png),auto;border-image:url(${EVIL}/b.png) 30 round"><li>x</li></ul>`,
+    ],
+    ['a picture replaced through content', `<img src="/a.png" style="content:url(${EVIL}/c.png)">`],
+    ['a table background attribute', `<table background="${EVIL}/t.png"><tr><td background="${EVIL}/td.png">x</td></tr></table>`],
+    ['an SVG image', `<svg><image href="${EVIL}/i.png" width="10" height="10"/><image xlink:href="${EVIL}/j.png"/></svg>`],
+    ['an SVG filter picture', `<svg><filter id="f"><feImage href="${EVIL}/fe.png"/></filter><rect width="9" height="9" filter="url(#f)"/></svg>`],
+    ['an SVG paint from another file', `<svg><rect width="9" height="9" fill="url(${EVIL}/p.svg#g)" mask="url('${EVIL}/m.svg#m')"/></svg>`],
+    ['an SVG reference to another file', `<svg><textPath href="${EVIL}/t.svg#p">x</textPath></svg>`],
+  ])('%s is dropped', (_name, hostile) => {
+    expect(fetches(sanitizeHtml(hostile))).toEqual([])
+  })
+
+  test('what stays: its pictures, its links, in-article SVG references and the rest of a style', () => {
+    const box = parse(
+      sanitizeHtml(
+        '<img src="https://img.example.test/a.jpg"><a href="https://shop.example.test/">店</a>' +
+          '<svg><defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs><rect width="9" height="9" fill="url(#g)"/></svg>' +
+          `<p style="color:#c00;background:url(${EVIL}/bg.png);font-size:18px">字</p>`,
+      ),
+    )
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example.test/a.jpg')
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://shop.example.test/')
+    expect(box.querySelector('rect')?.getAttribute('fill')).toBe('url(#g)')
+    const p = box.querySelector('p')!
+    expect([p.style.color, p.style.fontSize, p.style.background]).toEqual(['rgb(204, 0, 0)', '18px', ''])
+  })
+
+  test.each([
+    ['no width limit, important', 'max-width:none !important;width:100000px !important;height:auto'],
+    ['a minimum wider than any phone', 'min-width:5000px;min-height:9000px'],
+    ['a logical size', 'inline-size:9000px;max-inline-size:none;aspect-ratio:1/1000'],
+    ['a zoom', 'zoom:40'],
+  ])('a picture with %s cannot widen past the text: the stylesheet cap stays in force', (_name, style) => {
+    const img = parse(sanitizeHtml(`<img src="/a.png" style="${style}">`)).querySelector('img')!
+    const left = img.getAttribute('style') ?? ''
+    expect(left).not.toMatch(/max-|min-|inline-size|aspect-ratio|zoom|important/i)
+  })
+})
+
+describe('the parse never sees a handler or a <base>', () => {
+  // even a detached document checks these against the page's policy and logs a refusal
+  function parsed(html: string): string {
+    const seen: string[] = []
+    const original = DOMParser.prototype.parseFromString
+    DOMParser.prototype.parseFromString = function (this: DOMParser, s: string, type: DOMParserSupportedType) {
+      seen.push(s)
+      return original.call(this, s, type)
+    }
+    try {
+      sanitizeHtml(html)
+    } finally {
+      DOMParser.prototype.parseFromString = original
+    }
+    return seen.join('')
+  }
+
+  test.each([
+    ['a picture handler', '<img src="x" onerror="alert(1)">'],
+    ['handlers in every quoting', `<p onclick=alert(1) ONMOUSEOVER='alert(2)' onfocus="alert(3)" onblur>x</p>`],
+    ['a handler after a slash', '<img/src="x"/onerror=alert(1)>'],
+    ['a handler after a value with no blank', '<img src="x"onerror="alert(1)">'],
+    ['a handler in SVG and MathML', '<svg onload="alert(1)"><a onclick="alert(2)"><text>x</text></a></svg><math><mi onmouseover="alert(3)">x</mi></math>'],
+    ['a handler inside a tag a value made look closed', '<img alt=">" onerror="alert(1)">'],
+    ['a base', '<base href="https://evil.example.test/"><BASE target=_top><p>x</p>'],
+    ['a base with a handler', '<base href="//evil.example.test" onload="alert(1)">'],
+  ])('%s', (_name, hostile) => {
+    const seen = parsed(hostile)
+    expect(seen).not.toMatch(/<[a-z][^>]*[\s/"']on[a-z]+/i)
+    expect(seen).not.toMatch(/<base/i)
+  })
+
+  test('text that only looks like a handler stays as written', () => {
+    const html =
+      '<p>onion=3 个, a < b onload=1</p><!-- <img onerror=x> --><textarea><b onclick=1></b></textarea>' +
+      '<img alt="x onerror=alert(1)" title=\'y onload="z"\' src="/a.png"><p>base 价</p>'
+    const seen = parsed(html)
+    expect(seen).toContain('onion=3 个, a < b onload=1')
+    expect(seen).toContain('<!-- <img onerror=x> -->')
+    expect(seen).toContain('<textarea><b onclick=1></b></textarea>')
+    const img = parse(sanitizeHtml(html)).querySelector('img')!
+    expect([img.getAttribute('alt'), img.getAttribute('title')]).toEqual(['x onerror=alert(1)', 'y onload="z"'])
+    expect(parse(sanitizeHtml(html)).textContent).toContain('base 价')
+  })
+})

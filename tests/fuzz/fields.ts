@@ -7,8 +7,8 @@ const SRC = resolve(process.cwd(), 'src')
 // The runtime and the request layer read no reply fields of their own.
 const SKIP = /\/src\/(platform|common\/http)\//
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec)
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/') ? join(SRC, specifier.slice(2)) : resolve(dirname(from), specifier)
   for (const f of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) if (existsSync(f) && !f.endsWith('/')) return f
   return undefined
 }

@@ -55,6 +55,20 @@ async function openTab(replies = standard()) {
 }
 
 describe('reports tab', () => {
+  test('a chart is spoken with its figures as the server wrote them', async () => {
+    const app = await openTab({
+      ...standard(),
+      store_order_amount: ok([
+        { day: '03-06', order_amount: '1280.50' },
+        { day: '03-07', order_amount: '0.10' },
+      ]),
+      store_order_trend: ok([{ day: '03-07', order_num: '007' }]),
+    })
+    const spoken = (title: string) => app.find(title)?.closest('.report-card')?.querySelector('[role=img]')?.getAttribute('aria-label')
+    expect(spoken('营业额(元)')).toBe('营业额(元)：03-06 1280.50元，03-07 0.10元')
+    expect(spoken('成交量(件)')).toBe('成交量(件)：03-07 007件')
+  })
+
   test('loads the three charts daily, for the store itself', async () => {
     vi.setSystemTime(new Date(2026, 2, 7, 23, 59, 50))
     const app = await openTab()

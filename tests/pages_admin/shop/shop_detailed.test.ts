@@ -132,6 +132,13 @@ describe('store details', () => {
     ])
   })
 
+  test('a chart is spoken with its figures as the server wrote them', async () => {
+    const app = await openStore(
+      standard({ order_amount: ok([{ day: '12-26', order_amount: '1280.50' }]), order_trend: ok([{ day: '12-26', order_num: '08' }]) }),
+    )
+    expect(app.findAll('[role=img]').map((e) => e.getAttribute('aria-label'))).toEqual(['订单数量(件)：12-26 08件', '营业额(元)：12-26 1280.50元'])
+  })
+
   test('each toggle flips only its own chart to months and asks again', async () => {
     const app = await openStore(standard())
     const switches = () => app.findAll('.chart-switch').map((b) => b.textContent?.trim())
