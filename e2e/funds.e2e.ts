@@ -132,3 +132,41 @@ test('the income ledger pages by 10, and the Alipay binding is pre-filled and co
   await p.shot('funds-alipay')
   expect(p.cspViolations).toEqual([])
 })
+
+test('the income ledger asks for page 1 only on opening and on a pull-down; page 2 comes at its bottom', async () => {
+  const storage = await merchantStorage()
+  const token = JSON.parse(storage.token) as string
+  p = await phone({ storage })
+  const { page } = p
+  await p.start()
+  await page.locator('.kv-tab', { hasText: '我的' }).click()
+  await page.getByRole('button', { name: '资金管理' }).click()
+  await page.locator(FUNDS).getByRole('button', { name: '收入明细' }).click()
+  const ledger = page.locator('section.kv-page[data-route="pages/shop/income"]')
+  const pagesAsked = async () =>
+    (await received()).filter((r) => r.key === 'brand_pos_api:account_detailed' && r.fields.token === token).map((r) => r.fields.page)
+  await ledger.locator('.ledger-row').nth(9).waitFor()
+  // the first page ends near the screen's bottom, yet the merchant has not scrolled
+  await page.waitForTimeout(800)
+  expect(await pagesAsked()).toEqual(['1'])
+  expect(await ledger.locator('.ledger-row').count()).toBe(10)
+
+  // a finger drags the list down from its top and lets go
+  const box = (await ledger.locator('.ledger-row').first().boundingBox())!
+  const cdp = await p.context.newCDPSession(page)
+  const x = box.x + box.width / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 10)
+  for (let d = 20; d <= 300; d += 20) await touch('touchMove', box.y + 10 + d)
+  await touch('touchEnd', box.y + 310)
+  await expect.poll(pagesAsked).toEqual(['1', '1'])
+  await page.waitForTimeout(800)
+  expect(await pagesAsked()).toEqual(['1', '1'])
+  await p.shot('funds-income-pulled')
+
+  // the merchant scrolls to the end: now page 2
+  await ledger.locator('.ledger-row').last().scrollIntoViewIfNeeded()
+  await expect.poll(pagesAsked).toEqual(['1', '1', '2'])
+  await expect.poll(() => ledger.locator('.ledger-row').count()).toBeGreaterThan(10)
+})

@@ -3,7 +3,7 @@
 // list quietly, a page with no reply leaves it open.
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
-import { recordsOf } from '@/common/http/reply'
+import { entriesOf } from '@/common/http/reply'
 import { sessionFields } from '@/common/http/signed'
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
 
@@ -15,7 +15,7 @@ export function useAccountLedger<T extends object>(act: 'cash_record' | 'account
       if (!who) return []
       const r = await call(api.accountDetailed, { act, ...who, page })
       if (!r) return null
-      return recordsOf<T>(r) as T[]
+      return entriesOf(r)
     },
   })
 }

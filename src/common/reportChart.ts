@@ -1,6 +1,7 @@
 // The report charts' settings: from a report reply's points to what the chart
 // draws. Kept free of the chart library so it costs nothing to load and can
 // be checked without a canvas.
+import { recordList } from './records'
 
 export type ReportKind = 'turnover' | 'deals' | 'visits'
 
@@ -80,7 +81,7 @@ export function wholePart(v: unknown): number | null {
  * text is that figure; without, the text is the server's own.
  */
 export function reportSeries(data: unknown, field: ReportChartPlan['field'], read?: (v: unknown) => number | null): ReportSeries {
-  const points = Array.isArray(data) ? data.filter((p): p is Record<string, unknown> => !!p && typeof p === 'object') : []
+  const points = recordList(data)
   const values = points.map((p) => (read ?? numberOf)(p[field]))
   return {
     categories: points.map((p) => (p.day === undefined || p.day === null ? '' : String(p.day))),

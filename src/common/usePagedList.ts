@@ -1,13 +1,20 @@
 // A list that loads page by page: page 1 on (re)start or pull-down, the next one on reaching the bottom.
 import { reactive } from 'vue'
 import { newest } from './newest'
+import { isRecord } from './records'
 
 /** What `fetch` answers when the server says there is no further page. */
 export const LIST_END = 'end'
 
 export interface PagedListOptions<T> {
-  /** One page of rows; null (or a rejection) when the request failed; LIST_END when the server ends the list. */
-  fetch: (page: number) => Promise<T[] | null | typeof LIST_END>
+  /**
+   * One page as the server sent it, every entry kept (`entriesOf`, `entriesIn`): whether the
+   * page was full is told by what was sent, and an entry that is not a record is only not drawn.
+   * Null (or a rejection) when the request failed; LIST_END when the server ends the list.
+   */
+  fetch: (page: number) => Promise<readonly unknown[] | null | typeof LIST_END>
+  /** The row drawn for a record of page `page`; the record itself when not given. */
+  row?: (entry: Record<string, unknown>, page: number) => T
   pageSize?: number
   /** 'short' (default): a page shorter than the page size is the last. 'refusal': only LIST_END is. */
   endsOn?: 'short' | 'refusal'
@@ -33,7 +40,7 @@ export interface PagedListState<T> {
   loadMore(): Promise<void>
 }
 
-export function usePagedList<T>({ fetch, pageSize = 10, endsOn = 'short' }: PagedListOptions<T>): PagedListState<T> {
+export function usePagedList<T>({ fetch, row, pageSize = 10, endsOn = 'short' }: PagedListOptions<T>): PagedListState<T> {
   // a restart makes every page still on its way too late to count
   const pages = newest()
 
@@ -42,10 +49,12 @@ export function usePagedList<T>({ fetch, pageSize = 10, endsOn = 'short' }: Page
     state.loading = true
     state.error = false
     state.stalled = false
-    let got: T[] | null | typeof LIST_END = null
+    let got: readonly unknown[] | null | typeof LIST_END = null
+    let drawn: T[] = []
     try {
       const reply = await fetch(page)
       got = Array.isArray(reply) || reply === LIST_END ? reply : null
+      if (Array.isArray(got)) drawn = got.filter(isRecord).map((r) => (row ? row(r, page) : (r as T)))
     } catch {
       got = null
     }
@@ -59,7 +68,7 @@ export function usePagedList<T>({ fetch, pageSize = 10, endsOn = 'short' }: Page
       state.error = true
       return
     }
-    state.rows = page === 1 ? got : [...state.rows, ...got]
+    state.rows = page === 1 ? drawn : [...state.rows, ...drawn]
     state.page = page
     if (endsOn === 'short' && got.length < pageSize) state.finished = true
     else if (got.length === 0) state.stalled = true

@@ -6,6 +6,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { getPushClientId } from '@/platform/device'
 import { isOk, msgOf, recordOf } from '@/common/http/reply'
 import { readChecked, writeChecked } from '@/common/session'
+import { sendOnce } from '@/common/sendOnce'
 
 export type SignedIn<T> = T & { token: string; user_id: string | number }
 
@@ -32,7 +33,8 @@ export function usePasswordLogin<T>(options: PasswordLoginOptions<T>) {
     if (readChecked()) agreement.checked = true
   }
 
-  async function onLogin(): Promise<void> {
+  // two taps in one frame send one login; after a sign-in the screen is on its way out
+  const onLogin = sendOnce(async (): Promise<void> => {
     if (!agreement.checked) return toast('未同意用户协议和隐私政策')
     writeChecked()
     if (userName.value === '') return toast('请输入登录账号')
@@ -55,10 +57,11 @@ export function usePasswordLogin<T>(options: PasswordLoginOptions<T>) {
       // a success without a usable session would leave a home that cannot load
       const account = recordOf(body)
       if (!isSignedIn<T>(account)) return toast('登录失败，请稍后重试')
+      onLogin.close()
       options.signIn(account)
     }
     toast(msgOf(body))
-  }
+  })
 
   return { userName, pass, agreement, restoreConsent, onLogin }
 }

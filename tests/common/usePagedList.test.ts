@@ -131,6 +131,44 @@ describe('usePagedList', () => {
     expect(list.finished).toBe(true)
   })
 
+  test.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['a number', 7],
+    ['a list', [1]],
+  ])('a full page holding %s still asks for the next; only the records become rows', async (_name, bad) => {
+    const sent = (page: number): unknown[] => (page === 1 ? [...rows(1, 4), bad, ...rows(6, 5)] : rows(11, 3))
+    const fetch = vi.fn(async (page: number) => sent(page))
+    const list = usePagedList<Row>({ fetch })
+    await list.restart()
+    expect(list.finished).toBe(false)
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13])
+    expect(list.finished).toBe(true)
+  })
+
+  test('a page of nothing but bad entries is still a full page, with no row drawn', async () => {
+    const list = usePagedList<Row>({ fetch: async (page) => (page === 1 ? Array(10).fill(null) : []) })
+    await list.restart()
+    expect(list.rows).toEqual([])
+    expect(list.finished).toBe(false)
+    expect(list.empty).toBe(false)
+    await list.loadMore()
+    expect(list.empty).toBe(true)
+  })
+
+  test('a row maker sees each record with its page', async () => {
+    const list = usePagedList<{ id: unknown; page: number }>({
+      fetch: async (page) => (page === 1 ? [...rows(1, 9), null] : [{ id: 'b' }]),
+      row: (r, page) => ({ id: r.id, page }),
+    })
+    await list.restart()
+    await list.loadMore()
+    expect(list.rows.at(-1)).toEqual({ id: 'b', page: 2 })
+    expect(list.rows).toHaveLength(10)
+  })
+
   test('restart after the end starts over from page 1', async () => {
     const fetch = vi.fn(async (page: number) => (page === 1 ? rows(1, 2) : []))
     const list = usePagedList<Row>({ fetch })

@@ -40,6 +40,32 @@ const order = { order_id: 5012, order_sn: 'S5012', mobile: '13512345678' }
 
 const acts: Act[] = [
   {
+    name: '登录 (merchant)',
+    route: 'pages/login/index',
+    act: 'login_brand',
+    session: 'none',
+    replies: { show_brand_registe: ok('') },
+    fill: async (app) => {
+      await app.tap({ css: '.consent-box' })
+      await app.type(aria('请输入登录账号'), 'kivora')
+      await app.type(aria('请输入登录密码'), 'kivora123')
+    },
+    tap: '登录',
+  },
+  {
+    name: '登录 (manager)',
+    route: 'pages_admin/login/index',
+    act: 'login',
+    session: 'none',
+    replies: { show_brand_registe: ok('') },
+    fill: async (app) => {
+      await app.tap({ css: '.consent-box' })
+      await app.type(aria('请输入登录账号'), 'brand')
+      await app.type(aria('请输入登录密码'), 'brand123')
+    },
+    tap: '登录',
+  },
+  {
     name: '确认提现',
     route: 'pages/mine/withdrawCash',
     act: 'deposit_insert',

@@ -1,3 +1,4 @@
+import { isRecord, recordList } from '@/common/records'
 import type { ApiReply } from './types'
 
 /** Success is code 0 or "0" only: "", " " or false are failures. */
@@ -15,10 +16,6 @@ export function msgOf(reply: unknown): string {
 
 type Rec = Record<string, unknown>
 
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /**
  * The reply's `data` as a record, when the call succeeded and `data` is one;
  * undefined otherwise (a failure, null, a list, a text).
@@ -33,14 +30,26 @@ export function recordOf<T extends object = Rec>(reply: unknown): Partial<T> | u
  * is a list; entries that are not records are left out. [] otherwise.
  */
 export function recordsOf<T extends object = Rec>(reply: unknown): Partial<T>[] {
-  if (!isOk(reply) || !Array.isArray(reply.data)) return []
-  return reply.data.filter(isRecord) as Partial<T>[]
+  return recordList<T>(entriesOf(reply))
 }
 
 /** A list of records kept under `key` of the reply's record `data` ({goods_list: [...]}). */
 export function listIn<T extends object = Rec>(reply: unknown, key: string): Partial<T>[] {
+  return recordList<T>(entriesIn(reply, key))
+}
+
+/**
+ * The reply's `data` list as sent, entries that are not records included: what a
+ * paged list counts to know whether a page was full. [] for a failure or no list.
+ */
+export function entriesOf(reply: unknown): unknown[] {
+  return isOk(reply) && Array.isArray(reply.data) ? reply.data : []
+}
+
+/** As `entriesOf`, for the list kept under `key` of the reply's record `data`. */
+export function entriesIn(reply: unknown, key: string): unknown[] {
   const v = recordOf(reply)?.[key]
-  return Array.isArray(v) ? (v.filter(isRecord) as Partial<T>[]) : []
+  return Array.isArray(v) ? v : []
 }
 
 /** The reply's `data` as text: a text or a number as sent, "" for anything else or a failure. */

@@ -3,15 +3,15 @@
 // a refused page ends the list, a page with no reply leaves it open.
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
-import { isOk, listIn, recordsOf } from '@/common/http/reply'
+import { entriesIn, entriesOf, isOk } from '@/common/http/reply'
 import { sessionFields } from '@/common/http/signed'
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
 
 type Act = 'notice_list' | 'message_list' | 'system_msg'
 
 // system messages come as the list itself, the other two under their act's name
-function rowsOf<T extends object>(act: Act, reply: unknown): T[] {
-  return (act === 'system_msg' ? recordsOf<T>(reply) : listIn<T>(reply, act)) as T[]
+function entriesFor(act: Act, reply: unknown): unknown[] {
+  return act === 'system_msg' ? entriesOf(reply) : entriesIn(reply, act)
 }
 
 export function useManagerFeed<T extends object>(act: Act): PagedListState<T> {
@@ -23,7 +23,7 @@ export function useManagerFeed<T extends object>(act: Act): PagedListState<T> {
       const r = await call(api.admin_noticeList, { act, ...session, page })
       if (!r) return null
       if (!isOk(r)) return []
-      return rowsOf<T>(act, r)
+      return entriesFor(act, r)
     },
   })
 }

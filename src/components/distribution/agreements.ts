@@ -3,7 +3,7 @@
 import { open, withQuery } from '@/platform/runtime'
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
-import { recordsOf } from '@/common/http/reply'
+import { entriesOf } from '@/common/http/reply'
 import { sessionFields } from '@/common/http/signed'
 import type { AgencyAgreement } from '@/common/http/types'
 import { text } from '@/common/records'
@@ -18,7 +18,7 @@ export function agreementList(act: 'agency_agr_list' | 'sign_agr_list', status: 
       const r = await call(api[act], { act, ...session, type: status(), page })
       if (!r) return null
       // a refused page ends the list quietly
-      return recordsOf<AgencyAgreement>(r)
+      return entriesOf(r)
     },
   })
   void list.restart()

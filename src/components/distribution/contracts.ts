@@ -1,5 +1,6 @@
 // Records of the distributor contract pages.
 import type { NumText } from '@/common/http/types'
+import { recordList } from '@/common/records'
 
 /** A distributor level of "agency_level_info": 1 gold, 2 platinum, 3 diamond. */
 export interface DistributorLevel {
@@ -19,7 +20,7 @@ export interface ContractGoodsRow {
 
 /** The object elements of a reply list; anything else is dropped. */
 export function asRecords<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((x) => x !== null && typeof x === 'object' && !Array.isArray(x)) as T[]) : []
+  return recordList<T>(list) as T[]
 }
 
 /** A JSON text holding a list of records; an empty list when unreadable. */

@@ -1,6 +1,7 @@
 // The product editor's rules: promotion dates as the page shows them, the
 // flags, and the checks of the save, kept apart from the page's view.
 import type { GoodsDetail } from '@/common/http/types'
+import { recordList } from '@/common/records'
 
 /** One row of the specification table; any other field the server gave stays in it. */
 export interface SkuRow {
@@ -88,7 +89,7 @@ export function readSpecAnswer(payload: unknown): SpecAnswer | null {
   const p = payload as Record<string, unknown>
   if (!Array.isArray(p.arr)) return null
   return {
-    arr: p.arr.filter((r): r is SkuRow => !!r && typeof r === 'object' && !Array.isArray(r)),
+    arr: recordList(p.arr) as SkuRow[],
     name: p.name === undefined || p.name === null ? '' : String(p.name),
     id: p.id === undefined || p.id === null ? '' : String(p.id),
     arrid: textList(p.arrid),

@@ -7,7 +7,7 @@ import { emit } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { signed } from '@/common/http/signed'
 import { isOk, recordsOf } from '@/common/http/reply'
-import { text } from '@/common/records'
+import { isRecord, recordList, text } from '@/common/records'
 import type { SkuRow, SpecAnswer } from './goodsEditor'
 import { useNewest } from '@/common/newest'
 
@@ -31,7 +31,6 @@ interface SavedPicture {
   img_url: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isSet = (v: unknown) => v === true || (v !== false && v !== null && v !== undefined && v !== '' && Number(v) !== 0)
 
 function parseList(json: string | undefined): unknown[] {
@@ -43,7 +42,7 @@ function parseList(json: string | undefined): unknown[] {
     return []
   }
 }
-const rowsOf = (v: unknown): SkuRow[] => (Array.isArray(v) ? v.filter(isRecord) : []) as SkuRow[]
+const rowsOf = (v: unknown): SkuRow[] => recordList(v) as SkuRow[]
 const valuesOf = (row: SkuRow) => text(row.goods_attr_value).split(',')
 
 export function useSpecEditor() {

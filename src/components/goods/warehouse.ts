@@ -1,6 +1,6 @@
 // The brand's catalogue as the brand warehouse and its selected-goods sheet see it.
 import type { NumText } from '@/common/http/types'
-import { text } from '@/common/records'
+import { recordList, text } from '@/common/records'
 
 /** One row of "brand_warehouse" with ctrl "list"; `checked` is the phone's own. */
 export interface WarehouseGoods {
@@ -31,5 +31,5 @@ export const isWarehouseAction = (v: unknown): v is WarehouseAction => v === 'jo
 
 /** The rows of a list value (a query's JSON text or a reply), objects only. */
 export function warehouseRows(value: unknown): WarehouseGoods[] {
-  return Array.isArray(value) ? value.filter((r): r is WarehouseGoods => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+  return recordList<WarehouseGoods>(value)
 }

@@ -3,7 +3,8 @@
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
-import { isOk, listIn, recordsOf } from '@/common/http/reply'
+import { entriesIn, entriesOf, isOk } from '@/common/http/reply'
+import { recordList } from '@/common/records'
 import { sessionFields, signed } from '@/common/http/signed'
 import type { Notice, SystemMessage } from '@/common/http/types'
 
@@ -24,9 +25,9 @@ export function useSystemMessages(): PagedListState<SystemMessage> {
       const r = await call(api.systemMsg, { act: 'system_msg', ...session, page })
       if (!r) return null
       if (!isOk(r)) return []
-      const rows = recordsOf<SystemMessage>(r)
-      markRead(rows)
-      return rows
+      const entries = entriesOf(r)
+      markRead(recordList<Row>(entries))
+      return entries
     },
   })
 }
@@ -39,9 +40,9 @@ export function useNotices(): PagedListState<Notice> {
       const r = await call(api.noticelist, { act: 'notice_list', ...session, type: 1, page })
       if (!r) return null
       if (!isOk(r)) return []
-      const rows = listIn<Notice>(r, 'notice_list')
-      markRead(rows)
-      return rows
+      const entries = entriesIn(r, 'notice_list')
+      markRead(recordList<Row>(entries))
+      return entries
     },
   })
 }

@@ -1,6 +1,7 @@
 // Return and exchange requests: the record the server sends and how its
 // state code reads on the phone.
 import type { NumText } from '@/common/http/types'
+import { recordList } from '@/common/records'
 
 /** One request: a row of "return_list", or the `data` of "return_info". */
 export interface ReturnRecord {
@@ -69,8 +70,7 @@ export function returnWay(type: unknown): string {
 }
 
 export function pictureUrls(list: unknown): string[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .map((p: unknown) => (p && typeof p === 'object' ? (p as { img_file?: unknown }).img_file : undefined))
+  return recordList(list)
+    .map((p) => p.img_file)
     .filter((u): u is string => typeof u === 'string' && u !== '')
 }

@@ -4,7 +4,7 @@ import { httpRequest } from '@/platform/http'
 import { appConfig } from '@/app.config'
 import { $apiUrl } from '@/common/helpers'
 import { encodeForm } from '@/common/http/request'
-import { text } from '@/common/records'
+import { isRecord, recordList, text } from '@/common/records'
 import { isOk } from '@/common/http/reply'
 
 export interface TrackStep {
@@ -59,10 +59,7 @@ export function isSignedFirst(steps: TrackStep[], index: number): boolean {
   return index === 0 && steps[0]?.status === '签收'
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-function stepOf(v: unknown): TrackStep | null {
-  if (!isRecord(v)) return null
+function stepOf(v: Record<string, unknown>): TrackStep {
   return { time: text(v.time), status: text(v.status), context: text(v.context) }
 }
 
@@ -79,7 +76,7 @@ export function readTrackingReply(body: string, info: WlInfo): { info: WlInfo; f
   }
   if (!isRecord(reply) || !isRecord(reply.data)) return null
   const d = reply.data
-  const list = Array.isArray(d.data) ? d.data.map(stepOf).filter((s): s is TrackStep => s !== null) : []
+  const list = recordList(d.data).map(stepOf)
   const nu = typeof d.nu === 'string' || typeof d.nu === 'number' ? String(d.nu) : info.post_no
   const next: WlInfo = { ...info, list, post_no: nu, exp_phone: text(d.com) }
   return { info: next, found: isOk(reply) }

@@ -1,6 +1,7 @@
 // Small rules the promotion forms share: what counts as an empty field, the
 // date-time text the pickers give, and the start/end order check.
 import type { Fields } from '@/common/http/types'
+import { isRecord, recordList } from '@/common/records'
 
 /**
  * Empty as the server's own forms judge it: the empty text, or a 0 or false
@@ -44,7 +45,7 @@ export function recordFields(record: Record<string, unknown>): Fields {
   return out
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
 
 /** A full-reduction activity as the server sends it; every other field it holds is kept. */
 export interface ActivityRecord {
@@ -129,5 +130,5 @@ export const combines = (v: unknown): boolean => !(v === 0 || v === '0')
 
 /** The goods rows of a record's list; anything else is no goods. */
 export function goodsRows(v: unknown): CouponGoods[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as CouponGoods[]) : []
+  return recordList(v) as CouponGoods[]
 }

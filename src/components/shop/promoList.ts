@@ -2,7 +2,7 @@
 // change events, the next page at the bottom; a refused page ends the list quietly.
 import { onLoad, onReachBottom } from '@/platform/runtime'
 import { signed } from '@/common/http/signed'
-import { recordsOf } from '@/common/http/reply'
+import { entriesOf } from '@/common/http/reply'
 import type { ApiReply } from '@/common/http/types'
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
 
@@ -13,7 +13,7 @@ function promoList(ask: (page: number) => Promise<ApiReply | null>): PagedListSt
     fetch: async (page) => {
       const reply = await ask(page)
       if (reply === null) return null
-      return recordsOf(reply)
+      return entriesOf(reply)
     },
   })
   onLoad(() => void list.restart())

@@ -3,7 +3,7 @@
 // page to hand back by its own event.
 import { onLoad, onReachBottom } from '@/platform/runtime'
 import { signed } from '@/common/http/signed'
-import { listIn } from '@/common/http/reply'
+import { entriesIn } from '@/common/http/reply'
 import { text } from '@/common/records'
 import { usePagedList } from '@/common/usePagedList'
 import { goodsRows, type CouponGoods } from './promo'
@@ -18,8 +18,9 @@ export function useGoodsPicker() {
     fetch: async (page) => {
       const reply = await signed('goodsList', { act: 'goods_list', ctrl: 'on_the_shelf', page, size: 10 })
       if (!reply) return null
-      return listIn<CouponGoods>(reply, 'goods_list').map((g) => ({ ...g, checked: chosenBefore(g.goods_id) }))
+      return entriesIn(reply, 'goods_list')
     },
+    row: (g) => ({ ...g, checked: chosenBefore(g.goods_id) }),
   })
 
   onLoad((query) => {

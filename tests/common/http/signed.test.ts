@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { signed } from '@/common/http/signed'
-import { listIn, recordOf, recordsOf, textOf } from '@/common/http/reply'
+import { entriesIn, entriesOf, listIn, recordOf, recordsOf, textOf } from '@/common/http/reply'
 import { config } from '@/common/http/config'
 import { setTransport, fetchTransport, type HttpRequest } from '@/platform/http'
 import { memoryStore, setStorage, useStore } from '@/platform/storage'
@@ -77,5 +77,14 @@ describe('reply readers', () => {
     expect(listIn(okWith({ goods_list: [{ id: 1 }, 'x'] }), 'goods_list')).toEqual([{ id: 1 }])
     expect(listIn(okWith({ goods_list: 'none' }), 'goods_list')).toEqual([])
     expect(listIn(okWith([]), 'goods_list')).toEqual([])
+  })
+
+  test('a list as sent keeps every entry, so a page can be counted; a failure or no list has none', () => {
+    const sent = [{ id: 1 }, null, 'x']
+    expect(entriesOf(okWith(sent))).toEqual(sent)
+    expect(entriesIn(okWith({ goods_list: sent }), 'goods_list')).toEqual(sent)
+    expect(entriesOf({ code: 1, data: sent })).toEqual([])
+    expect(entriesIn(okWith({ goods_list: { id: 1 } }), 'goods_list')).toEqual([])
+    expect(entriesIn(okWith(sent), 'goods_list')).toEqual([])
   })
 })

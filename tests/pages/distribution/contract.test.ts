@@ -147,6 +147,19 @@ describe('acts on a card', () => {
     expect(app.sentAll('agr_operation')).toHaveLength(2)
   })
 
+  test("another row answers while one row's answer is out; one row's two buttons answer once", async () => {
+    const app = await openPage({ '0': ok(rows('a', 3)) }, { agr_operation: { delay: 300, body: { code: 1, msg: '已处理', data: '' } } })
+    const wait = slots(app)[0]
+    within(wait, '同意申请', 0).click()
+    within(wait, '拒绝申请', 0).click()
+    within(wait, '拒绝申请', 2).click()
+    await app.flush()
+    expect(app.sentAll('agr_operation').map((f) => [f.agr_id, f.type])).toEqual([
+      ['a0', '1'],
+      ['a2', '2'],
+    ])
+  })
+
   test('a refused agreement keeps the rows, opens no terms and says nothing', async () => {
     const app = await openPage({ '0': ok(rows('a', 2)) }, { agr_operation: refuse('已处理') })
     await app.tap(within(slots(app)[0], '同意申请', 1))

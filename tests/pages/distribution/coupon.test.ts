@@ -120,6 +120,20 @@ describe('deleting a promotion coupon', () => {
     expect(app.sentAll('agency_coupon_list')).toHaveLength(1)
   })
 
+  test("a second row's bin works while the first delete is out; the same bin twice deletes once", async () => {
+    const app = await openCentre({ agency_coupon_list: ok(coupons('1', 3)), goods_voucher_list: ok([]), agency_coupon_del: { delay: 300, body: ok('') } })
+    const bins = () => slots(app)[0].querySelectorAll<HTMLElement>('.acl-del')
+    const [first, , third] = bins()
+    first.click()
+    first.click()
+    third.click()
+    await app.flush()
+    expect(app.sentAll('agency_coupon_del').map((f) => f.cou_id)).toEqual(['100', '102'])
+    await app.wait(300)
+    expect(couponNames(app)).toEqual(['推广券1-1'])
+    expect(app.toasts()).toEqual(['删除成功', '删除成功'])
+  })
+
   test('a refused delete keeps the row and says nothing', async () => {
     const app = await openCentre({ agency_coupon_list: ok(coupons('1', 1)), goods_voucher_list: ok([]), agency_coupon_del: refuse('删除失败') })
     await app.tap(slots(app)[0].querySelector<HTMLElement>('.acl-del')!)

@@ -108,6 +108,19 @@ describe('merchant login: signing in', () => {
     expect(app.logs.filter((l) => l.includes('kivora123') || l.includes(profile.token))).toEqual([])
   })
 
+  test('two taps in one frame on "登录" send one login and open the home once', async () => {
+    const app = await loginPage({ login_brand: ok(profile, '登录成功') })
+    await app.tap(box)
+    await fill(app, 'kivora', 'kivora123')
+    const button = app.find('登录')!
+    button.click()
+    button.click()
+    await app.flush()
+    expect(app.sentAll('login_brand')).toHaveLength(1)
+    expect(app.toasts()).toEqual(['登录成功'])
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
   test('an id the server sends as text is stored as JSON text of that text', async () => {
     const app = await loginPage({ login_brand: ok({ ...profile, user_id: '1001' }, '登录成功') })
     await app.tap(box)

@@ -204,6 +204,19 @@ describe('deleting and editing', () => {
     expect(app.sentAll('transport_list')).toHaveLength(1)
   })
 
+  test('two rows deleted while the first delete is out both go; the same row twice goes once', async () => {
+    const app = await openList({ discount_express_info: rule(), transport_list: ok([tpl(1), tpl(2), tpl(3)]), transport_del: { delay: 300, body: ok('') } })
+    const bin = (title: string) => cardOf(app, title).querySelectorAll<HTMLElement>('.tpl-act')[1]
+    const first = bin('物流1')
+    first.click()
+    first.click()
+    bin('物流3').click()
+    await app.flush()
+    expect(app.sentAll('transport_del').map((f) => f.tid)).toEqual(['1', '3'])
+    await app.wait(300)
+    expect(titles(app)).toEqual(['满减包邮', '物流2'])
+  })
+
   test('deleting the last template of a list without a free row reloads page 1', async () => {
     const app = await openList({ discount_express_info: refuse(), transport_list: [ok([tpl(1)]), ok([tpl(5)])], transport_del: ok('') })
     await app.tap(cardOf(app, '物流1').querySelectorAll<HTMLElement>('.tpl-act')[1])

@@ -5,6 +5,7 @@ import { listenerCount } from '@/platform/events'
 import { topEntry } from '@/platform/runtime/router'
 import { setClipboard } from '@/platform/device'
 import { row, rows } from './rows'
+import type { OrderListItem } from '@/common/http/types'
 
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
@@ -287,6 +288,22 @@ describe('cards and actions', () => {
     expect(first.querySelector('.more-arrow')!.getAttribute('src')).toBe('/static/itemStore/fbjt@2x.png')
     await app.tap(second.querySelector('.more') as HTMLElement)
     expect(JSON.parse(topEntry()!.query.item).order_id).toBe(2)
+  })
+
+  test.each([
+    ['[null]', [null]],
+    ['a null beside a real line', [null, { goods_thumb: '/static/demo/goods-cup.png', goods_name: '马克杯', goods_price: '39.90', goods_number: 1 }]],
+    ['a text and a list', ['马克杯', [1, 2]]],
+  ])('an order whose goods_list is %s leaves every other order on screen', async (_name, lines) => {
+    const bad = row(2, { goods_list: lines as OrderListItem['goods_list'] })
+    const app = await startApp({ pages, replies: { order_list: ok([row(1), bad, row(3)]) } })
+    await app.open(TRADE, { index: '1' })
+    expect(cardSns(app)).toEqual([sn(1), sn(2), sn(3)])
+    // the bad order draws only the goods lines that are records
+    const real = lines.filter((l) => l !== null && typeof l === 'object' && !Array.isArray(l))
+    const card = app.findAll('.card')[1]
+    expect(card.querySelectorAll('.goods, .strip-item').length).toBe(real.length)
+    expect(app.logs.filter((l) => /error/i.test(l))).toEqual([])
   })
 
   test('the pick-up list draws its own arrow; an empty specification reads "默认规格"', async () => {

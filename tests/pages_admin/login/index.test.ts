@@ -98,6 +98,24 @@ describe('brand manager login: signing in', () => {
     expect(app.logs.filter((l) => l.includes('brand123') || l.includes(accountA.token))).toEqual([])
   })
 
+  test('two taps in one frame on "登录" send one login, and the group home loads once', async () => {
+    const { [HOME]: _home, ...others } = pages
+    const app = await startApp({ session: 'none', pages: others, replies: { show_brand_registe: registerOpen, login: ok(accountA, '登录成功') } })
+    await app.open('pages_admin/login/index')
+    await app.tap(box)
+    await app.type(field('请输入登录账号'), 'brand')
+    await app.type(field('请输入登录密码'), 'brand123')
+    const button = app.find('登录')!
+    button.click()
+    button.click()
+    await app.flush()
+    await app.wait(100)
+    expect(app.sentAll('login')).toHaveLength(1)
+    expect(app.stack()).toEqual([HOME])
+    expect(app.sentAll('home_page')).toHaveLength(1)
+    expect(app.toasts().filter((t) => t === '登录成功')).toHaveLength(1)
+  })
+
   test('accounts stay in the order they first logged in; a login again refreshes its entry in place', async () => {
     const app = await loginPage({ login: [ok(accountA), ok(accountB), ok({ ...accountA, user_id: '2001', identity: '董事长' })] })
     await logIn(app, 'brand', 'brand123')
