@@ -320,6 +320,15 @@ export class TestApp {
     const all = this.requests.filter((r) => r.key === key || r.path === key)
     return all[all.length - 1]?.order
   }
+  /** The posted fields of the last request with this act or key as [name, value] pairs, in their order. */
+  posted(key: string): [string, Fields[string]][] | undefined {
+    const all = this.requests.filter((r) => r.key === key || r.path === key)
+    const last = all[all.length - 1]
+    return last?.order.map((k) => [k, last.fields[k]])
+  }
+  postedAll(key: string): [string, Fields[string]][][] {
+    return this.requests.filter((r) => r.key === key || r.path === key).map((r) => r.order.map((k) => [k, r.fields[k]]))
+  }
   sentAll(key: string): Fields[] {
     return this.requests.filter((r) => r.key === key || r.path === key).map((r) => r.fields)
   }
