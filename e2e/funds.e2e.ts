@@ -89,6 +89,16 @@ test('signed in: "我的" → real-name shows the bank card\'s picture → funds
   await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/mine/identify'])
   await page.waitForTimeout(400)
   await p.shot('real-name-card')
+  // a typed card of another bank is named on the phone, with no request carrying its number
+  const typed = '620200401234567892'
+  const card = form.locator('input[placeholder="请输入银行卡号"]')
+  await card.focus()
+  await card.fill(typed)
+  await form.locator('.rn-card[data-bank="ICBC"]').waitFor()
+  expect(await form.locator('input[placeholder="输入卡号自动识别"]').inputValue()).toBe('中国工商银行')
+  expect((await received()).filter((r) => JSON.stringify(r.fields).includes(typed))).toEqual([])
+  await page.waitForTimeout(400)
+  await p.shot('real-name-typed-card')
   await page.locator('.kv-titlebar-back').last().click()
   await expect.poll(() => routes(p!)).toEqual(['pages/index/index', 'pages/mine/index'])
   await page.getByRole('button', { name: '资金管理' }).click()

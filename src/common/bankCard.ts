@@ -1,7 +1,5 @@
-// Bank cards: the number check, the issuer lookup by the card's first digits,
-// and the masks a card or identity number is shown with.
-
-import issuers from './cardIssuers.json'
+// Bank cards: the number check and the masks a card number is shown with. The
+// issuer lookup is in cardIssuer.ts, so that its table loads only where it is used.
 
 /** Bank cards in use are 15 (a few credit cards) to 19 digits long. */
 const CARD_DIGITS = /^\d{15,19}$/
@@ -21,42 +19,6 @@ export function isCardNumber(card: unknown): boolean {
     sum += d
   }
   return sum % 10 === 0
-}
-
-export interface CardIssuer {
-  /** The issuer's short code, e.g. "CMB". */
-  bankCode: string
-  bankName: string
-  /** "储蓄卡" or "信用卡". */
-  cardTypeName: string
-}
-
-type CardKind = 'DC' | 'CC'
-const KIND_NAME: Record<CardKind, string> = { DC: '储蓄卡', CC: '信用卡' }
-
-/** One issuer's card range, as kept in cardIssuers.json. */
-interface IssuerRange {
-  code: string
-  name: string
-  kind: CardKind
-  /** Issuer identification numbers the cards begin with. */
-  prefixes: string[]
-  /** The lengths this issuer's cards of this kind have. */
-  lengths: number[]
-}
-const RANGES = issuers as IssuerRange[]
-
-/** The issuer of a card by its longest known prefix and its length, or "error" when the number fails the check or no bank is known for it. */
-export function lookUpIssuer(card: unknown): CardIssuer | 'error' {
-  if (!isCardNumber(card)) return 'error'
-  const digits = String(card)
-  let best: { range: IssuerRange; prefix: string } | undefined
-  for (const range of RANGES) {
-    if (!range.lengths.includes(digits.length)) continue
-    for (const prefix of range.prefixes) if (digits.startsWith(prefix) && (!best || prefix.length > best.prefix.length)) best = { range, prefix }
-  }
-  if (!best) return 'error'
-  return { bankCode: best.range.code, bankName: best.range.name, cardTypeName: KIND_NAME[best.range.kind] }
 }
 
 /** The last four characters of a number, the whole of a shorter one. */

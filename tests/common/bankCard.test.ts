@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { isCardNumber, lastFour, lookUpIssuer, maskCard } from '@/common/bankCard'
+import { isCardNumber, lastFour, maskCard } from '@/common/bankCard'
+import { lookUpIssuer } from '@/common/cardIssuer'
 
 describe('bank cards', () => {
   test.each([
@@ -46,8 +47,18 @@ describe('bank cards', () => {
     ['6230587684268465639', 'SPABANK', '平安银行', '储蓄卡'],
     ['622908212233079248', 'CIB', '兴业银行', '储蓄卡'],
     ['6217924026859952899', 'SPDB', '上海浦东发展银行', '储蓄卡'],
-    ['6221630786666176', 'BJBANK', '北京银行', '储蓄卡'],
+    ['6221630786666176', 'BJBANK', '北京银行', '信用卡'],
+    ['6210308112345673', 'BJBANK', '北京银行', '储蓄卡'],
     ['6228926031372159019', 'SHBANK', '上海银行', '储蓄卡'],
+    // cards the earlier table did not know, or named after another bank
+    ['6225980312345670', 'CMB', '招商银行', '储蓄卡'],
+    ['620200401234567892', 'ICBC', '中国工商银行', '储蓄卡'],
+    ['6253360531234564', 'ABC', '中国农业银行', '信用卡'],
+    ['6225210412345671', 'SPDB', '上海浦东发展银行', '储蓄卡'],
+    ['6223053812345673', 'NJCB', '南京银行', '储蓄卡'],
+    ['6212680123456782', 'BOHAIB', '渤海银行', '储蓄卡'],
+    ['6214460123456789019', 'CSCB', '长沙银行', '储蓄卡'],
+    ['6226115012345675', 'SHRCB', '上海农商银行', '信用卡'],
   ])('%s is a card of %s', (card, bankCode, bankName, cardTypeName) => {
     expect(isCardNumber(card)).toBe(true)
     expect(lookUpIssuer(card)).toEqual({ bankCode, bankName, cardTypeName })
@@ -56,6 +67,8 @@ describe('bank cards', () => {
   test.each([
     ['a valid number of an issuer not in the table', '6011001177774124'],
     ['a known prefix at a length that issuer does not use', '6229081547280380'],
+    ['a 招商银行 prefix at 18 digits', '622598031234567893'],
+    ['a village bank the table does not know', '6235950012345674'],
     ['12 digits that pass the checksum', '622588013798'],
   ])('%s has no issuer', (_name, card) => {
     expect(lookUpIssuer(card)).toBe('error')

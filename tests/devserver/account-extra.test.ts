@@ -74,7 +74,8 @@ test("another account sees none of the store's messages or bookings", async () =
 })
 
 test('the seeded records: every card passes the check; each review state is there, and a card of an unknown issuer', async () => {
-  const { isCardNumber, lookUpIssuer } = await import('@/common/bankCard')
+  const { isCardNumber } = await import('@/common/bankCard')
+  const { lookUpIssuer } = await import('@/common/cardIssuer')
   const records = await Promise.all(
     ['1001', '1002', '1003', '1004'].map(
       async (id) => (await run('brand_pos_api:user_real_info', { act: 'user_real_info' }, id)).data as Record<string, unknown>,

@@ -46,6 +46,8 @@ export interface SentRequest {
   key: string
   method: string
   fields: Fields
+  /** The names of the posted fields in the order the body carries them. */
+  order: string[]
   headers: Record<string, string>
 }
 
@@ -107,6 +109,12 @@ function parseFields(req: HttpRequest): Fields {
   return out
 }
 
+/** The field names of a form body, in their order (the query's come after the body's). */
+function fieldOrder(req: HttpRequest): string[] {
+  const qs = req.method === 'GET' ? (req.url.split('?')[1] ?? '') : req.body
+  return [...new URLSearchParams(qs).keys()]
+}
+
 function isEnvelope(v: Envelope | RawReply): v is Envelope {
   return 'code' in v
 }
@@ -158,7 +166,7 @@ export class TestApp {
   private async answer(req: HttpRequest): Promise<HttpResponse> {
     const fields = parseFields(req)
     const { path, key } = keyOf(req.url, fields)
-    const sent: SentRequest = { url: req.url, path, key, method: req.method, fields, headers: { ...req.header } }
+    const sent: SentRequest = { url: req.url, path, key, method: req.method, fields, order: fieldOrder(req), headers: { ...req.header } }
     this.requests.push(sent)
     const pick = (name: string): ReplyValue | undefined => {
       const v = this.replies[name]
@@ -306,6 +314,20 @@ export class TestApp {
   sent(key: string): Fields | undefined {
     const all = this.sentAll(key)
     return all[all.length - 1]
+  }
+  /** The field names of the last request with this act or key, in the order they were posted. */
+  sentOrder(key: string): string[] | undefined {
+    const all = this.requests.filter((r) => r.key === key || r.path === key)
+    return all[all.length - 1]?.order
+  }
+  /** The posted fields of the last request with this act or key as [name, value] pairs, in their order. */
+  posted(key: string): [string, Fields[string]][] | undefined {
+    const all = this.requests.filter((r) => r.key === key || r.path === key)
+    const last = all[all.length - 1]
+    return last?.order.map((k) => [k, last.fields[k]])
+  }
+  postedAll(key: string): [string, Fields[string]][][] {
+    return this.requests.filter((r) => r.key === key || r.path === key).map((r) => r.order.map((k) => [k, r.fields[k]]))
   }
   sentAll(key: string): Fields[] {
     return this.requests.filter((r) => r.key === key || r.path === key).map((r) => r.fields)

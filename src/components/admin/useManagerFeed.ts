@@ -4,7 +4,7 @@
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
 import { entriesIn, entriesOf, isOk } from '@/common/http/reply'
-import { sessionFields } from '@/common/http/signed'
+import { signFields } from '@/common/http/signed'
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
 
 type Act = 'notice_list' | 'message_list' | 'system_msg'
@@ -18,9 +18,9 @@ export function useManagerFeed<T extends object>(act: Act): PagedListState<T> {
   return usePagedList<T>({
     fetch: async (page) => {
       // without an account the feed is simply empty; without a reply it stays open
-      const session = sessionFields('admin_noticeList')
+      const session = signFields('admin_noticeList', { act, page })
       if (!session) return []
-      const r = await call(api.admin_noticeList, { act, ...session, page })
+      const r = await call(api.admin_noticeList, session)
       if (!r) return null
       if (!isOk(r)) return []
       return entriesFor(act, r)

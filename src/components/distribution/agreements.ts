@@ -4,7 +4,7 @@ import { open, withQuery } from '@/platform/runtime'
 import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
 import { entriesOf } from '@/common/http/reply'
-import { sessionFields } from '@/common/http/signed'
+import { signFields } from '@/common/http/signed'
 import type { AgencyAgreement } from '@/common/http/types'
 import { text } from '@/common/records'
 import { usePagedList, type PagedListState } from '@/common/usePagedList'
@@ -13,9 +13,9 @@ import { usePagedList, type PagedListState } from '@/common/usePagedList'
 export function agreementList(act: 'agency_agr_list' | 'sign_agr_list', status: () => number): PagedListState<AgencyAgreement> {
   const list = usePagedList<AgencyAgreement>({
     fetch: async (page) => {
-      const session = sessionFields(act)
+      const session = signFields(act, { act, type: status(), page })
       if (!session) return []
-      const r = await call(api[act], { act, ...session, type: status(), page })
+      const r = await call(api[act], session)
       if (!r) return null
       // a refused page ends the list quietly
       return entriesOf(r)

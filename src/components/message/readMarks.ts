@@ -5,7 +5,7 @@ import { api } from '@/common/http/api'
 import { call } from '@/common/http/call'
 import { entriesIn, entriesOf, isOk } from '@/common/http/reply'
 import { recordList } from '@/common/records'
-import { sessionFields, signed } from '@/common/http/signed'
+import { signed, signFields } from '@/common/http/signed'
 import type { Notice, SystemMessage } from '@/common/http/types'
 
 type Row = { msg_id?: unknown }
@@ -20,9 +20,9 @@ function markRead(rows: Row[]): void {
 export function useSystemMessages(): PagedListState<SystemMessage> {
   return usePagedList<SystemMessage>({
     fetch: async (page) => {
-      const session = sessionFields('systemMsg')
+      const session = signFields('systemMsg', { act: 'system_msg', page })
       if (!session) return []
-      const r = await call(api.systemMsg, { act: 'system_msg', ...session, page })
+      const r = await call(api.systemMsg, session)
       if (!r) return null
       if (!isOk(r)) return []
       const entries = entriesOf(r)
@@ -35,9 +35,9 @@ export function useSystemMessages(): PagedListState<SystemMessage> {
 export function useNotices(): PagedListState<Notice> {
   return usePagedList<Notice>({
     fetch: async (page) => {
-      const session = sessionFields('noticelist')
+      const session = signFields('noticelist', { act: 'notice_list', type: 1, page })
       if (!session) return []
-      const r = await call(api.noticelist, { act: 'notice_list', ...session, type: 1, page })
+      const r = await call(api.noticelist, session)
       if (!r) return null
       if (!isOk(r)) return []
       const entries = entriesIn(r, 'notice_list')

@@ -48,7 +48,7 @@ describe('rows', () => {
     const app = await messages()
     expect(app.requests.map((r) => r.key)).toEqual(['system_msg', 'notice_list', 'get_users_msg_count'])
     expect(app.sent('system_msg')).toEqual({ act: 'system_msg', admin_id: '1001' })
-    expect(app.sent('notice_list')).toEqual({ act: 'notice_list', admin_id: '1001', token: 'tk-test-merchant', type: '0' })
+    expect(app.posted('notice_list')).toEqual(Object.entries({ act: 'notice_list', admin_id: '1001', token: 'tk-test-merchant', type: '0' }))
     expect(app.sent('get_users_msg_count')).toEqual({ act: 'get_users_msg_count', store_id: '1001', token: 'tk-test-merchant' })
 
     const names = app.findAll('.msg-name').map((e) => e.textContent)

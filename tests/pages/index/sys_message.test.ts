@@ -50,6 +50,10 @@ describe.each([
     await app.open(route)
     await app.wait(100)
     expect(app.sentAll(act)).toEqual([fields('1'), fields('2')])
+    expect(app.postedAll(act)).toEqual([Object.entries(fields('1')), Object.entries(fields('2'))])
+    expect(app.postedAll('sys_msg_read')[0]).toEqual(
+      Object.entries({ act: 'sys_msg_read', token: 'tk-test-merchant', admin_id: '1001', feed_id: '1,2,3,4,5,6,7,8,9,10' }),
+    )
     expect(app.sentAll('sys_msg_read')).toEqual([
       { act: 'sys_msg_read', token: 'tk-test-merchant', admin_id: '1001', feed_id: '1,2,3,4,5,6,7,8,9,10' },
       { act: 'sys_msg_read', token: 'tk-test-merchant', admin_id: '1001', feed_id: '11,12,13' },

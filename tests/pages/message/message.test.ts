@@ -180,7 +180,9 @@ describe('sending', () => {
 
     await app.type('请输入聊天内容', '  ')
     await app.tap({ css: 'img[alt="发送"]' })
-    expect(app.sent('send_msg_user')).toEqual({ act: 'send_msg_user', user_id: '77', store_id: '1001', token: 'tk-test-merchant', content: '  ', type: '0' })
+    expect(app.posted('send_msg_user')).toEqual(
+      Object.entries({ act: 'send_msg_user', user_id: '77', store_id: '1001', token: 'tk-test-merchant', content: '  ', type: '0' }),
+    )
     expect(app.sentAll('get_store_msg_list')).toHaveLength(2)
     expect(app.findAll('.chat-mine')).toHaveLength(1)
     expect((app.findAll('input')[0] as HTMLInputElement).value).toBe('')

@@ -137,6 +137,27 @@ describe('real-name form: the bank lookup', () => {
     expect(input(app, '输入卡号自动识别').value).toBe('')
     expect(app.findAll('.rn-card')).toHaveLength(0)
   })
+
+  test.each([
+    ['a 招商银行 card of 622598', '6225980312345670', '招商银行', 'CMB', '**** **** **** 5670'],
+    ['an 18-digit 中国工商银行 card of 620200', '620200401234567892', '中国工商银行', 'ICBC', '**** **** **** 7892'],
+    ['a 渤海银行 card', '6212680123456782', '渤海银行', 'BOHAIB', '**** **** **** 6782'],
+  ])('%s names its bank, shows the card and goes out with the bank', async (_n, card, bank, code, masked) => {
+    const app = await openForm(ok({ ...record, bank_name: '', bank_card: '', review_status: 2 }), {
+      storage: { idCheck: '1' },
+      replies: { user_real_apply: ok('') },
+    })
+    await app.type('请输入银行卡号', card)
+    expect(input(app, '输入卡号自动识别').value).toBe(bank)
+    const picture = app.findAll('.rn-card')
+    expect(picture).toHaveLength(1)
+    expect(picture[0].getAttribute('data-bank')).toBe(code)
+    expect(picture[0].textContent).toContain(bank)
+    expect(picture[0].textContent).toContain(masked)
+    await app.tap(submit(app))
+    expect(app.toasts()).not.toContain('所属银行不能为空')
+    expect(app.sent('user_real_apply')).toMatchObject({ bank_name: bank, bank_card: card })
+  })
 })
 
 describe('real-name form: the picture slots', () => {

@@ -213,6 +213,19 @@ describe('activity detail', () => {
     await app.tap('修改活动')
     // the record's own act_id (999) gives way to the route's
     expect(app.sent('favourable_set_v5')).toEqual({ ...record, act: 'favourable_set_v5', ...WHO, act_id: '502', min_amount: '120' })
+    // the session after the act, then the record as it came, and the activity's id last
+    expect(app.sentOrder('favourable_set_v5')).toEqual([
+      'act',
+      'admin_id',
+      'token',
+      'act_name',
+      'start_time',
+      'end_time',
+      'min_amount',
+      'act_type_ext',
+      'status',
+      'act_id',
+    ])
     expect(app.toasts()).toEqual(['修改成功'])
     expect(app.emitted('manjianSet')).toHaveLength(1)
     await app.wait(1500)

@@ -51,7 +51,7 @@ describe('sub-account list', () => {
     expect(app.sent('del_admin_user')).toBeUndefined()
     await app.tap({ css: '.acc-delete', index: 0 })
     await app.answerDialog(true)
-    expect(app.sent('del_admin_user')).toEqual({ act: 'del_admin_user', token: 'tk-test-manager', user_id: '2001', admin_id: '2101' })
+    expect(app.posted('del_admin_user')).toEqual(Object.entries({ act: 'del_admin_user', token: 'tk-test-manager', user_id: '2001', admin_id: '2101' }))
     expect(app.toasts()).toEqual(['删除成功'])
     expect(app.findAll('.acc')).toHaveLength(1)
   })
@@ -95,15 +95,17 @@ describe('sub-account form', () => {
     expect(app.loadingShown()).toBe(true)
     await app.wait(200)
     expect(app.loadingShown()).toBe(false)
-    expect(app.sent('add_admin_user')).toEqual({
-      act: 'add_admin_user',
-      token: 'tk-test-manager',
-      user_id: '2001',
-      admin_name: 'new_one',
-      admin_id: '',
-      identity: '店长',
-      password: 'pw 123',
-    })
+    expect(app.posted('add_admin_user')).toEqual(
+      Object.entries({
+        act: 'add_admin_user',
+        token: 'tk-test-manager',
+        user_id: '2001',
+        admin_name: 'new_one',
+        admin_id: '',
+        identity: '店长',
+        password: 'pw 123',
+      }),
+    )
     expect(app.toasts()).toEqual(['添加成功'])
     await app.wait(999)
     expect(app.top()).toBe(FORM)
@@ -125,15 +127,17 @@ describe('sub-account form', () => {
     expect(app.sent('edit_admin_user')).toBeUndefined()
     await app.type('请输入密码', 'newpass')
     await app.tap('确定修改')
-    expect(app.sent('edit_admin_user')).toEqual({
-      act: 'edit_admin_user',
-      token: 'tk-test-manager',
-      user_id: '2001',
-      admin_name: 'kivora_ops',
-      admin_id: '2101',
-      identity: '运营主管',
-      password: 'newpass',
-    })
+    expect(app.posted('edit_admin_user')).toEqual(
+      Object.entries({
+        act: 'edit_admin_user',
+        token: 'tk-test-manager',
+        user_id: '2001',
+        admin_name: 'kivora_ops',
+        admin_id: '2101',
+        identity: '运营主管',
+        password: 'newpass',
+      }),
+    )
     // the next opening of the route starts with its own title again
     await app.open(FORM)
     expect(title(app)).toBe('添加管理员')

@@ -25,6 +25,7 @@ describe.each([
     const app = await startApp({ session: 'manager', replies: { [act]: [reply(rows(1, 10)), reply(rows(11, 10)), reply(rows(21, 5))] } })
     await app.open(route)
     expect(app.sentAll(act)).toEqual(['1', '2', '3'].map((page) => ({ act, token: 'tk-test-manager', admin_id: '2001', page })))
+    expect(app.postedAll(act)).toEqual(['1', '2', '3'].map((page) => Object.entries({ act, token: 'tk-test-manager', admin_id: '2001', page })))
     expect(app.requests.every((r) => r.path === 'seller/shopping_center_api.php')).toBe(true)
     expect(app.findAll(card)).toHaveLength(25)
     expect(app.has('2025年12月26日')).toBe(true)

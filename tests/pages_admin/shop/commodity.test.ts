@@ -40,6 +40,7 @@ describe('store goods on sale', () => {
   ])('%s', async (_name, replies, pages, cards) => {
     const app = await openGoods({ goods_on_sale: replies })
     expect(app.sentAll('goods_on_sale')).toEqual(pages.map((page) => sent({ page })))
+    expect(app.postedAll('goods_on_sale')).toEqual(pages.map((page) => Object.entries(sent({ page }))))
     expect(app.findAll('.item')).toHaveLength(cards)
     expect(app.has('没有更多数据了')).toBe(true)
     expect(app.has('￥89.90')).toBe(true)

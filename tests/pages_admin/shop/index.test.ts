@@ -36,6 +36,7 @@ describe('brand store list', () => {
   test("pages come by the page's own counter until the server refuses one; a short page does not end the list, an empty one waits for a new scroll", async () => {
     const app = await openList({ get_store_list: [ok(stores(1, 10)), ok(stores(11, 3)), ok([]), refuse('没有更多数据了')] })
     expect(app.sentAll('get_store_list')).toEqual(['1', '2', '3'].map((page) => sent({ page })))
+    expect(app.postedAll('get_store_list')).toEqual(['1', '2', '3'].map((page) => Object.entries(sent({ page }))))
     expect(app.findAll('.store')).toHaveLength(13)
     expect(app.has('月销订单：3单')).toBe(true)
     expect(app.has('历史订单：40单')).toBe(true)

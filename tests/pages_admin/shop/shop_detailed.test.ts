@@ -68,9 +68,10 @@ describe('store details', () => {
     const app = await openStore(standard())
     expect(app.requests.map((r) => r.key)).toEqual(['store_score', 'store_details', 'order_trend', 'order_amount'])
     expect(app.sent('store_score')).toEqual({ m: 'BrandCenter', a: 'store_score', user_id: '1101' })
-    expect(app.sent('store_details')).toEqual({ act: 'store_details', token: 'tk-test-manager', user_id: '2001', seller_id: '1101' })
+    expect(app.posted('store_details')).toEqual(Object.entries({ act: 'store_details', token: 'tk-test-manager', user_id: '2001', seller_id: '1101' }))
     for (const key of ['order_trend', 'order_amount']) {
       expect(app.sent(key)).toEqual({ m: 'BrandCenter', a: key, token: 'tk-test-manager', user_id: '2001', type: '1', store_id: '1101' })
+      expect(app.sentOrder(key)).toEqual(['token', 'user_id', 'type', 'store_id'])
     }
   })
 
