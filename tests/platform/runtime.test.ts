@@ -241,6 +241,24 @@ describe('pop-ups, sub-windows and title bar', () => {
     expect(log.slice(-1)).toEqual(['A:show'])
   })
 
+  test('a page sits in a main landmark; a pop-up over it is a modal dialog, so one main is drawn', async () => {
+    const t = await app()
+    const drawn = () => t.findAll('section.kv-page').filter((s) => (s as HTMLElement).style.display !== 'none')
+    const landmarks = () =>
+      drawn().map((s) => {
+        const m = s.firstElementChild!
+        return [s.getAttribute('data-route'), m.tagName.toLowerCase(), m.getAttribute('role'), m.getAttribute('aria-modal')]
+      })
+    await t.open(A)
+    expect(drawn()[0].querySelector('main .probe')?.textContent).toContain('page A')
+    await t.open(POP)
+    expect(landmarks()).toEqual([
+      [A, 'main', null, null],
+      [POP, 'div', 'dialog', 'true'],
+    ])
+    expect(drawn()[1].querySelector('[role="dialog"] .probe')?.textContent).toContain('page POP')
+  })
+
   test('a page slides in and a pop-up fades in once: uncovered later, neither plays again', async () => {
     const t = await app()
     const section = (route: string) => t.findAll(`section.kv-page[data-route="${route}"]`)[0]
