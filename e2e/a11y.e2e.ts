@@ -71,9 +71,8 @@ test('signed out: the splash, the role picker and the merchant login', async () 
   expect(found).toEqual([])
 })
 
-test('a merchant: home, the order hub, a state list, an order, the goods library and the shop page', async () => {
+test('a merchant: home, the order hub, a state list and an order', async () => {
   p = await phone({ storage: await merchantStorage() })
-  const { page } = p
   const found: string[] = []
   await p.start()
   const home = onPage(p, 'pages/index/index')
@@ -92,15 +91,20 @@ test('a merchant: home, the order hub, a state list, an order, the goods library
   const detail = onPage(p, 'pages/order/unpayDetail')
   await expect.poll(() => detail.locator('.total .fact-value').textContent()).toMatch(/^￥\d/)
   found.push(...(await violations(p, 'order-detail')))
-  await page.goBack()
-  await page.goBack()
-  await page.goBack()
+  expect(found).toEqual([])
+})
 
+test('a merchant: the goods library and the shop page', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const found: string[] = []
+  await p.start()
+  const home = onPage(p, 'pages/index/index')
   await home.locator('.shortcut', { hasText: '商品' }).click()
   const library = onPage(p, 'pages/itemStore/itemStore')
   await expect.poll(() => library.locator('.lib-count-value').count()).toBe(2)
   found.push(...(await violations(p, 'goods-library')))
-  await page.goBack()
+  await library.locator('.kv-titlebar-back').click()
+  await expect.poll(() => topRoute(p!)).toEqual(['pages/index/index'])
   await home.locator('.shortcut', { hasText: '店铺' }).click()
   const shop = onPage(p, 'pages/shop/shop')
   await shop.locator('.shop-name', { hasText: 'Kivora旗舰店' }).waitFor()
