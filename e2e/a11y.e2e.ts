@@ -138,6 +138,11 @@ test('a merchant: the distribution tab, "我的" and the funds overview', async 
   expect(await chart.evaluate((el) => el === document.activeElement)).toBe(true)
   await page.keyboard.press('ArrowRight')
   await expect.poll(() => chart.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+
+  // a pop-up sheet over the page: the page under it is out of reach, so one main is in reach
+  await funds.locator('.funds-block', { hasText: '在途订单(元)' }).click()
+  await page.getByText('什么是在途订单?').waitFor()
+  expect(await violations(p, 'funds-help-sheet')).toEqual([])
 })
 
 test('a manager: the group home and the store list', async () => {

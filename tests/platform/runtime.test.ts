@@ -241,22 +241,22 @@ describe('pop-ups, sub-windows and title bar', () => {
     expect(log.slice(-1)).toEqual(['A:show'])
   })
 
-  test('a page sits in a main landmark; a pop-up over it is a modal dialog, so one main is drawn', async () => {
+  test('a page sits in a main landmark; under a pop-up it is out of reach, so one main is in reach', async () => {
     const t = await app()
-    const drawn = () => t.findAll('section.kv-page').filter((s) => (s as HTMLElement).style.display !== 'none')
-    const landmarks = () =>
-      drawn().map((s) => {
-        const m = s.firstElementChild!
-        return [s.getAttribute('data-route'), m.tagName.toLowerCase(), m.getAttribute('role'), m.getAttribute('aria-modal')]
-      })
+    const drawn = () =>
+      t
+        .findAll('section.kv-page')
+        .filter((s) => (s as HTMLElement).style.display !== 'none')
+        .map((s) => [s.getAttribute('data-route'), s.querySelector(':scope > main .probe')?.textContent?.slice(0, 6), s.hasAttribute('inert')])
     await t.open(A)
-    expect(drawn()[0].querySelector('main .probe')?.textContent).toContain('page A')
+    expect(drawn()).toEqual([[A, 'page A', false]])
     await t.open(POP)
-    expect(landmarks()).toEqual([
-      [A, 'main', null, null],
-      [POP, 'div', 'dialog', 'true'],
+    expect(drawn()).toEqual([
+      [A, 'page A', true],
+      [POP, 'page P', false],
     ])
-    expect(drawn()[1].querySelector('[role="dialog"] .probe')?.textContent).toContain('page POP')
+    await t.back()
+    expect(drawn()).toEqual([[A, 'page A', false]])
   })
 
   test('a page slides in and a pop-up fades in once: uncovered later, neither plays again', async () => {
