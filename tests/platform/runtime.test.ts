@@ -241,6 +241,24 @@ describe('pop-ups, sub-windows and title bar', () => {
     expect(log.slice(-1)).toEqual(['A:show'])
   })
 
+  test('a page sits in a main landmark; under a pop-up it is out of reach, so one main is in reach', async () => {
+    const t = await app()
+    const drawn = () =>
+      t
+        .findAll('section.kv-page')
+        .filter((s) => (s as HTMLElement).style.display !== 'none')
+        .map((s) => [s.getAttribute('data-route'), s.querySelector(':scope > main .probe')?.textContent?.slice(0, 6), s.hasAttribute('inert')])
+    await t.open(A)
+    expect(drawn()).toEqual([[A, 'page A', false]])
+    await t.open(POP)
+    expect(drawn()).toEqual([
+      [A, 'page A', true],
+      [POP, 'page P', false],
+    ])
+    await t.back()
+    expect(drawn()).toEqual([[A, 'page A', false]])
+  })
+
   test('a page slides in and a pop-up fades in once: uncovered later, neither plays again', async () => {
     const t = await app()
     const section = (route: string) => t.findAll(`section.kv-page[data-route="${route}"]`)[0]
