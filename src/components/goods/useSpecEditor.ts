@@ -2,7 +2,7 @@
 // chosen values, and the table the server builds from them. Both editor
 // routes use it; only the second lets the merchant change value pictures.
 import { reactive } from 'vue'
-import { back, useGlobalEvent } from '@/platform/runtime'
+import { useGlobalEvent, usePageBack } from '@/platform/runtime'
 import { emit } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { signed } from '@/common/http/signed'
@@ -47,6 +47,7 @@ const rowsOf = (v: unknown): SkuRow[] => (Array.isArray(v) ? v.filter(isRecord) 
 const valuesOf = (row: SkuRow) => text(row.goods_attr_value).split(',')
 
 export function useSpecEditor() {
+  const back = usePageBack()
   const ed = reactive({
     goodsId: '',
     ownTypeId: '',
