@@ -52,3 +52,31 @@ test('the system-message row tapped twice in one frame opens one list, which mar
   expect((await routes(p)).filter((r) => r === 'pages/index/sys_message')).toHaveLength(1)
   await p.shot('system-messages-once')
 })
+
+test('an activity-picture template tapped twice in one frame is uploaded once and leaves the decoration page on screen', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const page = p.page
+  const uploads: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /(^|&)act=shop_decoration_upload(&|$)/.test(r.postData() ?? '')) uploads.push(r.postData() ?? '')
+  })
+  await p.start()
+  await page.getByText('今日营业额').waitFor()
+  await page.locator('.shortcut', { hasText: '店铺' }).click()
+  await page.locator('section.kv-page[data-route="pages/shop/shop"]').getByText('店铺装修').click()
+  const deco = page.locator('section.kv-page[data-route="pages/shop/shop_decoration"]')
+  await deco.getByText('首页店铺活动展示图').click()
+  await page.locator('.kv-sheet').getByText('图片模板').click()
+  const tile = page.locator('section.kv-page[data-route="pages/shop/img_template"] .it-tile').nth(1)
+  await tile.waitFor()
+  await tile.evaluate((el) => {
+    ;(el as HTMLElement).click()
+    ;(el as HTMLElement).click()
+  })
+  await page.locator('section.kv-page[data-route="pages/shop/img_template"]').waitFor({ state: 'detached' })
+  await expect.poll(() => deco.locator('.deco-pic-5').getAttribute('src')).toBe('/data/templates/activity-2-s.jpg')
+  await page.waitForTimeout(500)
+  expect(uploads).toHaveLength(1)
+  expect(await routes(p)).toEqual(['pages/index/index', 'pages/shop/shop', 'pages/shop/shop_decoration'])
+  await p.shot('template-twice')
+})
