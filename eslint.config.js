@@ -21,4 +21,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  {
+    // a page goes back only for itself: a late reply or timer must not close the page on top
+    files: ['src/pages/**', 'src/pages_admin/**', 'src/components/**', 'src/common/**'],
+    ignores: ['src/common/helpers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/platform/runtime', importNames: ['back'], message: 'Use usePageBack(): it goes back only while the page is on top.' }] },
+      ],
+    },
+  },
 )

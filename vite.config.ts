@@ -28,6 +28,44 @@ function localFontsOnly(): Plugin {
   }
 }
 
+// Writes, for each split module, its file and the code files it imports that
+// the start does not load, where the runtime fetches them before an import
+// (src/platform/runtime/code.ts says why). The list names the same files the
+// chunk's preload lists already name, so the chunk's hash still holds.
+function codeFiles(): Plugin {
+  const placeholder = '__KV_CODE_FILES__'
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  return {
+    name: 'code-files',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
+      const chunks = new Map<string, Chunk>()
+      for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+      const closure = (names: readonly string[], into = new Set<string>()): Set<string> => {
+        for (const n of names) {
+          if (into.has(n)) continue
+          into.add(n)
+          closure(chunks.get(n)?.imports ?? [], into)
+        }
+        return into
+      }
+      const atStart = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
+      const rows: string[] = []
+      for (const c of chunks.values()) {
+        const id = c.facadeModuleId
+        if (!c.isDynamicEntry || !id?.startsWith(src) || atStart.has(c.fileName)) continue
+        const files = new Set([c.fileName, ...[...closure(c.imports)].filter((f) => !atStart.has(f))])
+        const names = [...files].map((f) => /^assets\/([^/,;=]+)\.js$/.exec(f)?.[1] ?? this.error(`code-files: ${f} is not a file of assets/`))
+        rows.push(`${id.slice(src.length).replace(/\.(vue|ts)$/, '')}=${names.join(',')}`)
+      }
+      const holders = [...chunks.values()].filter((c) => c.code.includes(placeholder))
+      if (holders.length !== 1) this.error(`code-files: the placeholder is in ${holders.length} chunks, not 1`)
+      holders[0].code = holders[0].code.replace(placeholder, rows.join(';'))
+    },
+  }
+}
+
 // The stand-in server shares the app's origin in dev and preview.
 // A strict Content-Security-Policy in the production build; connect-src
 // allows the app's origin, the configured server and the picture/tracking address.
@@ -111,6 +149,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
       localFontsOnly(),
+      codeFiles(),
       // every component is written with <script setup>: the Options API code stays out of the build
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -5,6 +5,7 @@ import { installBackKey } from './platform/runtime/backkey'
 import { settled } from './platform/runtime'
 import { checkBuildSettings } from './common/settings'
 import { framedByOtherOrigin } from './platform/frame'
+import { dropOldOfflineWorker } from './platform/offlineWorker'
 
 function start(): void {
   checkBuildSettings()
@@ -17,14 +18,7 @@ function start(): void {
   void settled().then(() => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())))
 }
 
-// An earlier build kept its files in an offline worker; a phone that still
-// has it would serve the old build's pages: let it go.
-if ('serviceWorker' in navigator) {
-  void navigator.serviceWorker
-    .getRegistrations()
-    .then((all) => all.forEach((r) => void r.unregister()))
-    .catch(() => undefined)
-}
+void dropOldOfflineWorker()
 
 if (framedByOtherOrigin()) {
   document.getElementById('launch')?.remove()

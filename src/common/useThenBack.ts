@@ -1,12 +1,16 @@
 // "After a delay tell the others and go back": leaving the page sooner cancels
-// only the going back; what had to be told is told at the leave, once.
-import { back, onDispose, useTimers } from '@/platform/runtime'
+// only the going back; what had to be told is told at the leave, once. A reply
+// that comes after the leave still tells, at once, and goes nowhere.
+import { onDispose, usePageBack, useTimers } from '@/platform/runtime'
 
 /** `leave` is how the page goes away at the delay (back one or more pages by default). */
 export function useThenBack(leave?: () => void) {
   const timers = useTimers()
+  const goBack = usePageBack()
   const owed = new Set<() => void>()
+  let ended = false
   onDispose(() => {
+    ended = true
     const left = [...owed]
     owed.clear()
     for (const tell of left) tell()
@@ -16,6 +20,10 @@ export function useThenBack(leave?: () => void) {
    * the delay or at an earlier leave, whichever comes first.
    */
   return function thenBack(ms: number, tell?: () => void, delta = 1): void {
+    if (ended) {
+      tell?.()
+      return
+    }
     if (tell) owed.add(tell)
     timers.after(ms, () => {
       if (tell) {
@@ -23,7 +31,7 @@ export function useThenBack(leave?: () => void) {
         tell()
       }
       if (leave) leave()
-      else void back(delta)
+      else goBack(delta)
     })
   }
 }

@@ -8,10 +8,11 @@ import TopNav from '@/components/top-nav.vue'
 import YSteps from '@/components/Y-Steps/Y-Steps.vue'
 import JpCharts from '@/components/jpCharts.vue'
 
-const back = vi.hoisted(() => vi.fn(() => Promise.resolve(true)))
+// the page's own back, as the widgets get it from usePageBack()
+const back = vi.hoisted(() => vi.fn((_n?: number) => true))
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  back,
+  usePageBack: () => back,
 }))
 
 beforeEach(() => {

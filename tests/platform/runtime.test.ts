@@ -17,6 +17,7 @@ import {
   useGlobalEvent,
   useSubWindows,
   useTimers,
+  usePageBack,
 } from '@/platform/runtime'
 import { listenerCount } from '@/platform/events'
 import { runtime } from '@/platform/runtime/router'
@@ -350,5 +351,135 @@ describe('pop-ups, sub-windows and title bar', () => {
     expect(entry.pullRefreshing).toBe(true)
     stopPullDownRefresh()
     expect(entry.pullRefreshing).toBe(false)
+  })
+})
+
+describe('a page acts only for itself', () => {
+  const C = 'pages/order/delivery'
+  /** What a page kept from its setup, to be used later as a reply or a timer would. */
+  function keeper(name: string, kept: Record<string, { back: (n?: number) => boolean; timers: ReturnType<typeof useTimers> }>) {
+    return probe(name, () => {
+      kept[name] = { back: usePageBack(), timers: useTimers() }
+    })
+  }
+
+  test('a page no longer on top cannot go back; a back from outside any page still works', async () => {
+    const kept: Parameters<typeof keeper>[1] = {}
+    const t = await app({ [A]: keeper('A', kept), [B]: keeper('B', kept) })
+    await t.open(A)
+    await t.open(B)
+    expect(kept.A.back()).toBe(false)
+    await t.flush()
+    expect(t.stack()).toEqual([A, B])
+    await t.back()
+    expect(t.stack()).toEqual([A])
+    // B has ended: its late back closes nothing
+    expect(kept.B.back()).toBe(false)
+    await t.flush()
+    expect(t.stack()).toEqual([A])
+  })
+
+  test('two backs asked by one page in one frame close that page only', async () => {
+    const kept: Parameters<typeof keeper>[1] = {}
+    const t = await app({ [C]: keeper('C', kept) })
+    await t.open(A)
+    await t.open(B)
+    await t.open(C)
+    expect([kept.C.back(), kept.C.back()]).toEqual([true, false])
+    await t.flush()
+    expect(t.stack()).toEqual([A, B])
+  })
+
+  test('a back asked while another navigation is queued is looked at when it runs', async () => {
+    const kept: Parameters<typeof keeper>[1] = {}
+    const t = await app({ [B]: keeper('B', kept) })
+    await t.open(A)
+    await t.open(B)
+    void open('/' + C)
+    // B is on top when it asks, but the open queued before it covers B first
+    expect(kept.B.back()).toBe(true)
+    await t.flush()
+    expect(t.stack()).toEqual([A, B, C])
+    await t.back()
+    // refused once, B may ask again
+    expect(kept.B.back()).toBe(true)
+    await t.flush()
+    expect(t.stack()).toEqual([A])
+  })
+
+  test('a timer started after its page ended never runs; one that fires under a covering page goes nowhere', async () => {
+    const kept: Parameters<typeof keeper>[1] = {}
+    const t = await app({ [B]: keeper('B', kept) })
+    await t.open(A)
+    await t.open(B)
+    const { back: globalBack } = await import('@/platform/runtime')
+    const ran: string[] = []
+    // the timer's back is B's own, even asked through the global one
+    kept.B.timers.after(500, () => {
+      ran.push('covered')
+      void globalBack()
+    })
+    await t.open(C)
+    await t.wait(500)
+    expect(ran).toEqual(['covered'])
+    expect(t.stack()).toEqual([A, B, C])
+    await t.back()
+    await t.back()
+    expect(t.stack()).toEqual([A])
+    kept.B.timers.after(10, () => ran.push('late'))
+    kept.B.timers.every(10, () => ran.push('late interval'))
+    await t.wait(100)
+    expect(ran).toEqual(['covered'])
+  })
+
+  test("the title bar's back arrow tapped twice in one frame goes back one page", async () => {
+    const t = await app()
+    await t.open(A)
+    await t.open(B)
+    await t.open(C)
+    const arrow = t.page().querySelector<HTMLElement>('.kv-titlebar-back')!
+    arrow.click()
+    arrow.click()
+    await t.flush()
+    expect(t.stack()).toEqual([A, B])
+  })
+})
+
+describe('a page opens once', () => {
+  test('two opens of one route in one frame open one page; once drawn, it opens again', async () => {
+    const t = await app()
+    await t.open(A)
+    const both = [open('/' + B), open('/' + B + '?index=2')]
+    expect(await Promise.all(both)).toEqual([true, false])
+    await t.flush()
+    expect(t.stack()).toEqual([A, B])
+    expect(log.filter((l) => l === 'B:load')).toHaveLength(1)
+    expect(await t.open(B)).toBe(true)
+    expect(t.stack()).toEqual([A, B, B])
+  })
+
+  test('a route whose code is still on its way is opened once', async () => {
+    const t = await app()
+    await t.open(A)
+    let arrive: (m: { default: ReturnType<typeof probe> }) => void = () => undefined
+    registerLoader('pages/order/delivery', () => new Promise((r) => (arrive = r)))
+    const first = open('/pages/order/delivery')
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(await open('/pages/order/delivery')).toBe(false)
+    arrive({ default: probe('D') })
+    expect(await first).toBe(true)
+    await t.flush()
+    expect(await t.open(B)).toBe(true)
+    expect(t.stack()).toEqual([A, 'pages/order/delivery', B])
+  })
+
+  test('an open that failed leaves the route free for the next tap', async () => {
+    const t = await app()
+    await t.open(A)
+    registerLoader('pages/order/delivery', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    expect(await t.open('pages/order/delivery')).toBe(false)
+    registerLoader('pages/order/delivery', async () => ({ default: probe('D') }))
+    expect(await t.open('pages/order/delivery')).toBe(true)
+    expect(t.stack()).toEqual([A, 'pages/order/delivery'])
   })
 })

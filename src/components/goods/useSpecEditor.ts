@@ -2,7 +2,7 @@
 // chosen values, and the table the server builds from them. Both editor
 // routes use it; only the second lets the merchant change value pictures.
 import { reactive } from 'vue'
-import { back, useGlobalEvent } from '@/platform/runtime'
+import { useGlobalEvent, usePageBack } from '@/platform/runtime'
 import { emit } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { signed } from '@/common/http/signed'
@@ -46,6 +46,7 @@ const rowsOf = (v: unknown): SkuRow[] => recordList(v) as SkuRow[]
 const valuesOf = (row: SkuRow) => text(row.goods_attr_value).split(',')
 
 export function useSpecEditor() {
+  const back = usePageBack()
   const ed = reactive({
     goodsId: '',
     ownTypeId: '',

@@ -1,7 +1,7 @@
 // What the crop routes share: the frame and the picture come from the query,
 // and the page answers `getImg` once (or not at all on cancel) and goes back.
 import { ref } from 'vue'
-import { back, onLoad } from '@/platform/runtime'
+import { onLoad, usePageBack } from '@/platform/runtime'
 import { emit } from '@/platform/events'
 
 /** A positive whole number from a query value, or `fallback` when there is none. */
@@ -12,6 +12,7 @@ export function wholeNumber(value: string | undefined, fallback: number): number
 
 /** The frame starts at `width` × `height` and takes `cw` × `ch` where they are whole numbers. */
 export function useCropRoute(width: number, height: number) {
+  const back = usePageBack()
   const show = ref(false)
   const url = ref('')
   const frame = ref({ width, height })

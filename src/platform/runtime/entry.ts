@@ -35,6 +35,8 @@ export interface PageEntry {
   titleButtons?: TitleButton[]
   /** The title the page set while it lives; the route's own when unset. */
   title?: string
+  /** The page asked to go back and that back has not run yet. */
+  leaving: boolean
 }
 
 let seq = 0
@@ -55,14 +57,33 @@ export function makeEntry(route: string, query: Query, config: RouteConfig, comp
     subMotion: {},
     subEntries: [],
     pullRefreshing: false,
+    leaving: false,
   }) as PageEntry
+}
+
+let acting: PageEntry | undefined
+
+/** The page whose hook or timer is running now, if any: a `back` it asks is its own. */
+export function actingPage(): PageEntry | undefined {
+  return acting
+}
+
+/** Runs `fn` on behalf of `entry`. */
+export function actAs<T>(entry: PageEntry | undefined, fn: () => T): T {
+  const before = acting
+  acting = entry
+  try {
+    return fn()
+  } finally {
+    acting = before
+  }
 }
 
 export function callHooks(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
   const results: unknown[] = []
   for (const fn of entry.hooks[name]) {
     try {
-      results.push((fn as (...a: unknown[]) => unknown)(...args))
+      results.push(actAs(entry, () => (fn as (...a: unknown[]) => unknown)(...args)))
     } catch (e) {
       console.error(`${entry.route} ${name}:`, e)
     }

@@ -15,6 +15,7 @@ export {
   useGlobalEvent,
   useTimers,
   usePageEntry,
+  usePageBack,
 } from './lifecycle'
 export { useSubWindows } from './subwindow'
 export { usePageTitle } from './title'

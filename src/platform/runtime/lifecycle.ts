@@ -1,6 +1,7 @@
 // Page lifecycle and page-scoped resources, used inside <script setup>.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageEntry, HookName } from './entry'
+import { actAs, type PageEntry, type HookName } from './entry'
+import { back, backFrom } from './router'
 import type { Query } from './url'
 import * as bus from '../events'
 
@@ -61,28 +62,54 @@ export function useGlobalEvent<K extends bus.EventName>(name: K, fn: bus.Handler
   onDispose(() => bus.off(name, fn))
 }
 
-/** Timers that stop when the page ends. */
+/**
+ * Going back from the calling page (or component of a page). It does nothing
+ * once that page has ended, is covered or has already asked, so a late reply,
+ * a late timer or a second tap in the same frame cannot close another page.
+ * True when the ask was taken.
+ */
+export function usePageBack(): (n?: number) => boolean {
+  const entry = usePageEntry()
+  return (n) => {
+    if (entry) return backFrom(entry, n)
+    void back(n)
+    return true
+  }
+}
+
+/**
+ * Timers that stop when the page ends; one started after that never runs. A
+ * timer runs on behalf of its page: a `back` it asks is that page's own.
+ */
 export function useTimers() {
+  const entry = usePageEntry()
   const timeouts = new Set<ReturnType<typeof setTimeout>>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
+  let ended = false
   onDispose(() => {
+    ended = true
     timeouts.forEach(clearTimeout)
     intervals.forEach(clearInterval)
     timeouts.clear()
     intervals.clear()
   })
+  const over = () => ended || (entry !== undefined && !entry.alive)
   return {
     after(ms: number, fn: () => void) {
       const h = setTimeout(() => {
         timeouts.delete(h)
-        fn()
+        if (!over()) actAs(entry, fn)
       }, ms)
-      timeouts.add(h)
+      if (over()) clearTimeout(h)
+      else timeouts.add(h)
       return h
     },
     every(ms: number, fn: () => void) {
-      const h = setInterval(fn, ms)
-      intervals.add(h)
+      const h = setInterval(() => {
+        if (!over()) actAs(entry, fn)
+      }, ms)
+      if (over()) clearInterval(h)
+      else intervals.add(h)
       return h
     },
     clear(h: ReturnType<typeof setTimeout> | undefined) {

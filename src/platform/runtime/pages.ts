@@ -1,5 +1,6 @@
 // Page code by route, split per route so only opened pages are fetched.
 import type { Component } from 'vue'
+import { importCode } from './code'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -22,7 +23,7 @@ export async function loadPage(route: string): Promise<Component | null> {
   if (done) return done
   const load = loaders.get(route)
   if (!load) return null
-  const mod = await load()
+  const mod = await importCode(route, load)
   loaded.set(route, mod.default)
   return mod.default
 }

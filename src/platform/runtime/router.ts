@@ -1,7 +1,7 @@
 // The page stack. Every navigation of the app goes through these operations.
 import { reactive, shallowReactive } from 'vue'
 import type { AppConfig, RouteConfig } from './types'
-import { makeEntry, callHooks, type PageEntry } from './entry'
+import { makeEntry, callHooks, actingPage, type PageEntry } from './entry'
 import { loadPage, hasPage } from './pages'
 import { loadPullDown } from './pullDown'
 import { splitUrl, type Query } from './url'
@@ -108,6 +108,7 @@ async function build(t: Target): Promise<PageEntry | null> {
 
 function end(entry: PageEntry): void {
   if (!entry.alive) return
+  doneOpening(entry)
   for (const sub of entry.subEntries) end(sub)
   entry.alive = false
   if (entry.mounted) callHooks(entry, 'unload')
@@ -142,6 +143,7 @@ export function syncShown(): void {
 export function pageMounted(entry: PageEntry): void {
   if (!entry.alive || entry.mounted) return
   entry.mounted = true
+  doneOpening(entry)
   callHooks(entry, 'load', { ...entry.query })
   if (entry.subWindowOf) return
   syncShown()
@@ -168,20 +170,39 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
-/** Opens a page on top. Refused for tab routes. */
+/**
+ * Routes being opened, from the ask until the page is drawn. Two taps in one
+ * frame both ask before anything is drawn; the second finds its route here.
+ */
+const opening = new Map<string, PageEntry | null>()
+
+function doneOpening(entry: PageEntry): void {
+  if (opening.get(entry.route) === entry) opening.delete(entry.route)
+}
+
+/** Opens a page on top. Refused for tab routes, and ignored while the same route is still being opened. */
 export function open(url: string): Promise<boolean> {
+  const route = splitUrl(url, currentRoute()).route
+  if (opening.has(route)) return Promise.resolve(false)
+  opening.set(route, null)
   return serial(async () => {
-    const t = target(url)
-    if (!t) return false
-    if (t.config.tab) {
-      say(`a tab page cannot be opened on top: ${t.route}`)
-      return false
+    let entry: PageEntry | null = null
+    try {
+      const t = target(url)
+      if (!t) return false
+      if (t.config.tab) {
+        say(`a tab page cannot be opened on top: ${t.route}`)
+        return false
+      }
+      entry = await build(t)
+      if (!entry) return false
+      runtime.stack = [...runtime.stack, entry]
+      syncShown()
+      return true
+    } finally {
+      if (entry?.alive && !entry.mounted && entry.route === route) opening.set(route, entry)
+      else if (opening.get(route) === null) opening.delete(route)
     }
-    const entry = await build(t)
-    if (!entry) return false
-    runtime.stack = [...runtime.stack, entry]
-    syncShown()
-    return true
   })
 }
 
@@ -258,9 +279,35 @@ export function switchTab(url: string): Promise<boolean> {
   })
 }
 
-/** Closes the top n pages (1 when n is missing or 0); the bottom page stays. */
-export function back(n?: number): Promise<boolean> {
+/** The page that answers for `entry`: a sub-window's is the page that declares it. */
+const ownerOf = (entry: PageEntry): PageEntry => entry.subWindowOf ?? entry
+
+/**
+ * Asks to go back `n` pages from `from`: nothing when that page has ended, is
+ * not on top or has already asked. True when the ask was taken; it is looked
+ * at again when it runs, after the navigations asked before it.
+ */
+export function backFrom(from: PageEntry, n?: number): boolean {
+  const page = ownerOf(from)
+  if (!page.alive || page.leaving || page !== topEntry()) return false
+  page.leaving = true
+  void back(n, page)
+  return true
+}
+
+/**
+ * Closes the top n pages (1 when n is missing or 0); the bottom page stays.
+ * Asked by a page (`from`, or the page whose hook or timer is running), it
+ * runs only while that page is on top.
+ */
+export function back(n?: number, from?: PageEntry): Promise<boolean> {
+  const asker = from ?? actingPage()
+  const page = asker && ownerOf(asker)
   return serial(async () => {
+    if (page && (!page.alive || page !== topEntry())) {
+      page.leaving = false
+      return false
+    }
     const want = !n || n < 1 ? 1 : Math.floor(n)
     const s = runtime.stack
     const count = Math.min(want, s.length - 1)
@@ -297,6 +344,7 @@ export function settled(): Promise<unknown> {
 
 export function resetRuntime(): void {
   inBackground = false
+  opening.clear()
   for (const e of liveEntries().reverse()) end(e)
   runtime.stack = []
   runtime.tabPages = new Map()

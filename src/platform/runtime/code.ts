@@ -1,0 +1,65 @@
+// Code fetched on demand, in a way a lost network cannot spoil for good.
+//
+// Some browsers (Chromium 143 among them) remember a module file whose fetch
+// failed and refuse every later import of it without asking again. One tap
+// while offline would then shut that page, and every page sharing a chunk
+// that failed, until the app is reloaded. So each file an import needs is
+// first fetched as plain data, which the browser does not remember; only
+// when all of them came does the import run, and finds them in the cache.
+
+// The build writes here, for each split module, its file and the files it
+// imports that the start did not load, by name in assets/ less ".js":
+// "pages/order/order=order-Ab12,records-Cd34;…".
+// Outside a build it stays as is and nothing is fetched first.
+const BUILT_FILES = '__KV_CODE_FILES__'
+
+function readFiles(text: string): Map<string, string[]> {
+  const out = new Map<string, string[]>()
+  for (const row of text.split(';')) {
+    const at = row.indexOf('=')
+    if (at <= 0) continue
+    const files = row
+      .slice(at + 1)
+      .split(',')
+      .filter((f) => f !== '')
+    if (files.length) out.set(row.slice(0, at), files)
+  }
+  return out
+}
+
+let filesOf = readFiles(BUILT_FILES)
+const fetched = new Set<string>()
+let freshAddress = 0
+
+const addressOf = (name: string): string => `${import.meta.env.BASE_URL || '/'}assets/${name}.js`
+
+async function fetchFile(file: string): Promise<void> {
+  const r = await fetch(addressOf(file), { credentials: 'same-origin' })
+  if (!r.ok) throw new Error(`code file ${file}: HTTP ${r.status}`)
+  await r.arrayBuffer()
+  fetched.add(file)
+}
+
+/**
+ * Imports the split module `key` through `load`. Its files are fetched first;
+ * should the import still fail once they came (the browser holds an earlier
+ * failure), its own file is imported once more from a fresh address.
+ */
+export async function importCode<M>(key: string, load: () => Promise<M>): Promise<M> {
+  const files = filesOf.get(key)
+  if (!files) return load()
+  await Promise.all(files.filter((f) => !fetched.has(f)).map(fetchFile))
+  try {
+    return await load()
+  } catch {
+    freshAddress += 1
+    return (await import(/* @vite-ignore */ `${addressOf(files[0])}?r=${freshAddress}`)) as M
+  }
+}
+
+/** Tests set the files a build would have written. */
+export function setCodeFiles(text: string): void {
+  filesOf = readFiles(text)
+  fetched.clear()
+  freshAddress = 0
+}

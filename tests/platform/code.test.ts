@@ -1,0 +1,49 @@
+// Split code is fetched as data before its import, so a lost network spoils
+// no import for good: the import runs only once every file came.
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { importCode, setCodeFiles } from '@/platform/runtime/code'
+
+afterEach(() => {
+  setCodeFiles('')
+  vi.unstubAllGlobals()
+})
+
+describe('importCode', () => {
+  test('offline, nothing is imported; back online, the files are fetched once each and then imported', async () => {
+    setCodeFiles('pages/order/order=order-A1,usePagedList-B2;pages/itemStore/selling=selling-C3,usePagedList-B2')
+    let online = false
+    const asked: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url)
+      if (!online) throw new TypeError('Failed to fetch')
+      return new Response('export {}', { status: 200 })
+    })
+    const load = vi.fn(async () => ({ default: 'order page' }))
+
+    await expect(importCode('pages/order/order', load)).rejects.toThrow('Failed to fetch')
+    expect(load).not.toHaveBeenCalled()
+
+    online = true
+    asked.length = 0
+    await expect(importCode('pages/order/order', load)).resolves.toEqual({ default: 'order page' })
+    expect(asked.sort()).toEqual(['/assets/order-A1.js', '/assets/usePagedList-B2.js'])
+    asked.length = 0
+    await importCode('pages/itemStore/selling', async () => ({ default: 'selling' }))
+    expect(asked).toEqual(['/assets/selling-C3.js'])
+  })
+
+  test('a file answered with an error status counts as not come', async () => {
+    setCodeFiles('pages/order/order=order-A1')
+    vi.stubGlobal('fetch', async () => new Response('', { status: 503 }))
+    const load = vi.fn(async () => ({}))
+    await expect(importCode('pages/order/order', load)).rejects.toThrow('503')
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  test('a module the build did not list is imported as it is', async () => {
+    const fetchSpy = vi.fn()
+    vi.stubGlobal('fetch', fetchSpy)
+    await expect(importCode('pages/order/order', async () => 'as is')).resolves.toBe('as is')
+    expect(fetchSpy).not.toHaveBeenCalled()
+  })
+})
