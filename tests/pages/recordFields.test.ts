@@ -20,6 +20,13 @@ test.each<[string, 'merchant' | 'manager', Replies, Record<string, string>, stri
     { id: '702' },
     ['剩3'],
   ],
+  [
+    'pages/shop/manjian_detailed',
+    'merchant',
+    { favourable_info_v5: ok({ act_id: '41', act_name: '满200减30', start_time: '2026-12-01 00:00:00', min_amount: odd, act_type_ext: [odd] }) },
+    { id: '41' },
+    ['2026-12-01 00:00:00'],
+  ],
   ['pages/shop/shop', 'merchant', { store_score: ok({ is_confirm: 1, commentdelivery: odd, commentrank: [odd], commentserver: '4.7' }) }, {}, ['4.7']],
   [
     'pages_admin/index/index',

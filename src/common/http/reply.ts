@@ -11,7 +11,8 @@ export function isOk(reply: unknown): reply is ApiReply {
 /** The reply's message as text ("" when there is none). */
 export function msgOf(reply: unknown): string {
   const m = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  return m === undefined || m === null ? '' : String(m)
+  // a record or a list where a text belongs would read "[object Object]"
+  return typeof m === 'string' ? m : typeof m === 'number' || typeof m === 'boolean' ? String(m) : ''
 }
 
 type Rec = Record<string, unknown>

@@ -60,6 +60,13 @@ export interface ActivityRecord {
 
 export const emptyActivity = (): ActivityRecord => ({ act_name: '', start_time: '', end_time: '', min_amount: '', act_type_ext: '' })
 
+/** The activity as the form shows it: a record or list sent in one of its fields shows as empty, every other field is kept. */
+export function shownActivity(a: ActivityRecord): ActivityRecord {
+  const out: ActivityRecord = { ...a }
+  for (const k of Object.keys(emptyActivity())) if (typeof out[k] === 'object' && out[k] !== null) out[k] = ''
+  return out
+}
+
 /** The first check an activity fails, as its toast; '' when it may be sent. */
 export function activityRefusal(a: ActivityRecord): string {
   if (isEmpty(a.act_name)) return '请输入活动标题'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { signed } from '@/common/http/signed'
-import { entriesIn, entriesOf, listIn, recordOf, recordsOf, textOf } from '@/common/http/reply'
+import { entriesIn, entriesOf, listIn, msgOf, recordOf, recordsOf, textOf } from '@/common/http/reply'
 import { config } from '@/common/http/config'
 import { setTransport, fetchTransport, type HttpRequest } from '@/platform/http'
 import { memoryStore, setStorage, useStore } from '@/platform/storage'
@@ -71,6 +71,17 @@ describe('reply readers', () => {
     expect(recordOf(reply)).toEqual(rec)
     expect(recordsOf(reply)).toEqual(recs)
     expect(textOf(reply)).toBe(txt)
+  })
+
+  test.each([
+    [{ code: 1, msg: '库存不足' }, '库存不足'],
+    [{ code: 1, msg: 404 }, '404'],
+    [{ code: 1, msg: { text: 'x' } }, ''],
+    [{ code: 1, msg: ['x'] }, ''],
+    [{ code: 1, msg: null }, ''],
+    ['<html>', ''],
+  ])('the message of %j reads %j', (reply, msg) => {
+    expect(msgOf(reply)).toBe(msg)
   })
 
   test('a list inside the record keeps only its records', () => {
