@@ -64,12 +64,31 @@ export interface PhoneOptions {
   camera?: string
 }
 
+// The packaged headless Chromium now and then dies while starting on a busy
+// machine (SIGSEGV before the first page): a start that never got going is
+// tried again, a failure of the road itself never is.
+async function launch(args: string[]): Promise<Browser> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await chromium.launch({ executablePath: chromiumPath(), args })
+    } catch (e) {
+      if (attempt >= 3) throw e
+      console.warn(`Chromium did not start (try ${attempt} of 3): ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    }
+  }
+}
+
 export async function phone(opts: PhoneOptions = {}): Promise<Phone> {
   const camera = opts.camera ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${opts.camera}`] : []
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...camera],
-  })
+  const browser = await launch([
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...camera,
+  ])
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const base = baseUrl()
   if (opts.camera) await context.grantPermissions(['camera'], { origin: base })
