@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { standInMiddleware } from './devserver/middleware.ts'
+import { iconGlyphsOnly } from './build/icon-glyphs.ts'
 
 // 750 design units span the app's column: "30rpx" becomes calc(var(--rpx) * 30).
 const designUnits = {
@@ -12,20 +13,6 @@ const designUnits = {
   Declaration(decl: { value: string }) {
     if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
   },
-}
-
-// Vant's icon font names a remote fallback; the app ships the embedded font
-// only, so nothing is fetched from another origin.
-function localFontsOnly(): Plugin {
-  const remote = /,\s*url\((["']?)(https?:)?\/\/[^)]*\)\s*format\((["'])[\w-]+\3\)/g
-  return {
-    name: 'local-fonts-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/node_modules\/vant\/.*\.css/.test(id) || !code.includes('@font-face')) return null
-      return { code: code.replace(remote, ''), map: null }
-    },
-  }
 }
 
 // The stand-in server shares the app's origin in dev and preview.
@@ -110,7 +97,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
-      localFontsOnly(),
+      iconGlyphsOnly(),
       // every component is written with <script setup>: the Options API code stays out of the build
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
