@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { standInMiddleware } from './devserver/middleware.ts'
 import { iconGlyphsOnly } from './build/icon-glyphs.ts'
+import { pickerGroupKeyApart } from './build/picker-group-key.ts'
 
 // 750 design units span the app's column: "30rpx" becomes calc(var(--rpx) * 30).
 const designUnits = {
@@ -98,6 +99,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
       iconGlyphsOnly(),
+      pickerGroupKeyApart(),
       // every component is written with <script setup>: the Options API code stays out of the build
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
