@@ -5,7 +5,7 @@ import { toast } from './feedback'
 
 // the preview (a swipe, a pop-up and Vant's picture) is fetched on the first
 // tap, so the pages that only choose pictures do not carry it
-const viewer = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m.showImagePreview)
+const viewer = () => import('./imagePreview').then((m) => m.showImagePreview)
 
 const made = new Map<string, Blob>()
 
