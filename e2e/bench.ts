@@ -201,8 +201,8 @@ async function main() {
     }
     // every page: what it loads beyond the first screen and the page table,
     // which the splash fetches for all of them
-    const table = [...filesOf(manifest, 'src/platform/runtime/page-table.ts')]
-    console.log(`the page table, fetched while the splash shows: ${kb(table.reduce((n, f) => n + gz(f), 0))} gzip`)
+    const table = [...filesOf(manifest, 'src/platform/runtime/page-table.ts')].filter((f) => !firstSet.has(f))
+    console.log(`the page table, fetched while the splash shows: ${table.length} file(s), ${kb(table.reduce((n, f) => n + gz(f), 0))} gzip`)
     const shared = new Set([...firstSet, ...table])
     const isChart = (files: string[]) => files.some((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
     const pages = Object.keys(manifest)
