@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 
 afterEach(() => {
   document.body.innerHTML = ''
-  vi.doUnmock('vant/es/image-preview')
+  vi.doUnmock('@/platform/imagePreview')
   vi.resetModules()
 })
 
@@ -22,7 +22,7 @@ describe('picture preview, fetched on its first use', () => {
   })
 
   test('a preview whose code cannot be fetched says so', async () => {
-    vi.doMock('vant/es/image-preview', () => {
+    vi.doMock('@/platform/imagePreview', () => {
       throw new TypeError('Failed to fetch dynamically imported module')
     })
     const { previewImage } = await import('@/platform/media')
