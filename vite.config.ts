@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { standInMiddleware } from './devserver/middleware.ts'
+import { iconGlyphsOnly } from './build/icon-glyphs.ts'
+import { pickerGroupKeyApart } from './build/picker-group-key.ts'
 
 // 750 design units span the app's column: "30rpx" becomes calc(var(--rpx) * 30).
 const designUnits = {
@@ -12,20 +14,6 @@ const designUnits = {
   Declaration(decl: { value: string }) {
     if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
   },
-}
-
-// Vant's icon font names a remote fallback; the app ships the embedded font
-// only, so nothing is fetched from another origin.
-function localFontsOnly(): Plugin {
-  const remote = /,\s*url\((["']?)(https?:)?\/\/[^)]*\)\s*format\((["'])[\w-]+\3\)/g
-  return {
-    name: 'local-fonts-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/node_modules\/vant\/.*\.css/.test(id) || !code.includes('@font-face')) return null
-      return { code: code.replace(remote, ''), map: null }
-    },
-  }
 }
 
 // Writes, for each split module, its file and the code files it imports that
@@ -148,7 +136,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       contentSecurityPolicy(env.VITE_BASE_URL ?? '', env.VITE_API_URL ?? ''),
-      localFontsOnly(),
+      iconGlyphsOnly(),
+      pickerGroupKeyApart(),
       codeFiles(),
       // every component is written with <script setup>: the Options API code stays out of the build
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),

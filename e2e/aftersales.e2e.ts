@@ -164,6 +164,28 @@ test('comment management: a reply sent with the keyboard shows as the shop reply
   await p.shot('aftersales-comment-replied')
 })
 
+test('comment management: a tapped picture opens full-screen over a dark backdrop, and closes', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const hub = await toHub(p)
+  await hub.getByText('评价管理').click()
+  const page = onPage(p, 'pages/order/commentManage/commentManage')
+  await page.locator('.cm-pic').first().click()
+  const preview = p.page.locator('.van-image-preview')
+  await preview.locator('.van-image-preview__index').getByText('1 / 1').waitFor()
+  await p.shot('aftersales-comment-picture')
+  // the preview's own rules win over the pop-up's: the whole screen, no white sheet
+  expect(await preview.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
+  expect(await preview.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+  expect(
+    await p.page
+      .locator('.van-overlay')
+      .last()
+      .evaluate((e) => getComputedStyle(e).backgroundColor),
+  ).toBe('rgba(0, 0, 0, 0.9)')
+  await preview.locator('.van-image-preview__close-icon').click()
+  await preview.waitFor({ state: 'hidden' })
+})
+
 // No screen of this build leads to the template list yet (the "我的" tab and the
 // product editor come later), so this road opens it on the test page that
 // carries the app's shell and runtime, served with a stand-in of its own.

@@ -1,11 +1,15 @@
 // Speed figures of the order lists (not a timed test): scrolling a list of
 // 100 loaded orders, and a tab change away from it, in Chromium at phone size.
-// Run after a build: KV_DIST=dist npx tsx e2e/bench-orders.ts
-import { preview } from 'vite'
+// Run: npx tsx e2e/bench-orders.ts (a fresh build of its own), or
+// KV_DIST=dist npx tsx e2e/bench-orders.ts on a build already made.
+import { build, preview } from 'vite'
+import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { findChromium } from './chromium'
 
-const dist = process.env.KV_DIST || 'dist'
+const given = process.env.KV_DIST
+const dist = given || `/tmp/kv-bench-orders-${process.pid}`
 const FRAME = 1000 / 60
 const THUMBS = ['tea', 'cup', 'bag', 'shoe', 'shirt', 'cream'].map((n) => `/static/demo/goods-${n}.png`)
 
@@ -110,6 +114,7 @@ function tabChange(page: Page, label: string) {
 
 async function main() {
   process.env.KV_TEST_CONTROLS = '1'
+  if (!given) await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true } })
   const server = await preview({ build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
   const addr = server.httpServer.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}`
@@ -186,10 +191,12 @@ async function main() {
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
+    if (!given) rmSync(dist, { recursive: true, force: true })
   }
 }
 
 main().catch((e) => {
   console.error(e)
+  if (!given) rmSync(dist, { recursive: true, force: true })
   process.exit(1)
 })

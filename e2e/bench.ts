@@ -1,16 +1,22 @@
 // Speed figures (not a timed test), from a fresh build of the app:
-// - what the splash needs before its first draw, and that no chart, scanner or
-//   cropper code is in it;
-// - for each tab page and each chart page, the code it loads beyond that;
+// - what the splash needs before its first draw (at most 60 KB gzip), and that
+//   no chart, scanner or cropper code is in it;
+// - for each tab page and each chart page, the code it loads beyond that, and
+//   the heaviest pages of all (at most 30 KB, a chart page 80 KB);
+// - Lighthouse's mobile scores of the splash (the median of a few runs);
 // - what the chart code costs to compile and run in Chromium;
 // - opens side by side with the baseline peer (a plain Vue 3 + vue-router +
 //   Vant two-page app, built the same way): the login's "忘记密码？" page
 //   against the peer's page, timed by the shared open-time script, the two
-//   apps alternating in the same run.
+//   apps alternating in the same run, and the medians of the rounds.
+// A figure over its bound fails the run once every figure is printed.
 // Run: npm run bench (KV_BENCH_OPENS opens per app and round, 50 by default;
-// KV_BENCH_ROUNDS rounds, 1 by default; KV_BENCH_DIR the shared bench folder).
+// KV_BENCH_ROUNDS rounds, 3 by default; KV_BENCH_LIGHTHOUSE Lighthouse runs,
+// 3 by default; KV_BENCH_DIR the shared bench folder).
 import { build, preview } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
+import lighthouse from 'lighthouse'
+import { launch as launchChrome } from 'chrome-launcher'
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -19,7 +25,12 @@ import { findChromium } from './chromium'
 import appConfig from '../src/app.config'
 
 const OPENS = Number(process.env.KV_BENCH_OPENS || 50)
-const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 1))
+const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 3))
+const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.KV_BENCH_LIGHTHOUSE ?? 3))
+const KB = 1024
+const FIRST_SCREEN_MAX = 60 * KB
+const PAGE_MAX = 30 * KB
+const CHART_PAGE_MAX = 80 * KB
 const dist = `/tmp/kv-bench-${process.pid}`
 
 const CHART_PAGES = ['pages/tab/index', 'pages/shop/capital_admin', 'pages_admin/tab/index', 'pages_admin/shop/shop_detailed']
@@ -96,6 +107,31 @@ async function chartCost(browser: Browser, base: string, file: string): Promise<
   return times.sort((a, b) => a - b)[2]
 }
 
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
+
+/** Lighthouse's mobile scores (0–100) of one address, in a Chromium of its own. */
+async function lighthouseScores(url: string): Promise<Record<(typeof CATEGORIES)[number], number>> {
+  const chrome = await launchChrome({
+    chromePath: await findChromium(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  })
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] })
+    if (!result) throw new Error('Lighthouse gave no result')
+    const score = (id: string) => Math.round((result.lhr.categories[id]?.score ?? 0) * 100)
+    return { performance: score('performance'), accessibility: score('accessibility'), 'best-practices': score('best-practices') }
+  } finally {
+    chrome.kill()
+  }
+}
+
 interface Opens {
   found: number
   frame1: number
@@ -117,6 +153,7 @@ const median = (xs: number[]) => {
 
 async function main() {
   const bench = benchDir()
+  const over: string[] = []
   await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, manifest: true } })
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
   console.log('building the baseline peer...')
@@ -140,7 +177,8 @@ async function main() {
     const first = [...filesOf(manifest, 'index.html', filesOf(manifest, 'src/pages/ad/index.vue'))]
     const firstSet = new Set(first)
     const bytes = first.reduce((n, f) => n + gz(f), 0)
-    console.log(`first screen (the splash's first draw): ${first.length} files, ${kb(bytes)} gzip`)
+    console.log(`first screen (the splash's first draw): ${first.length} files, ${kb(bytes)} gzip (at most ${kb(FIRST_SCREEN_MAX)})`)
+    if (bytes > FIRST_SCREEN_MAX) over.push(`the first screen is ${kb(bytes)}, over ${kb(FIRST_SCREEN_MAX)}`)
     for (const f of first) console.log(`  ${f}  ${kb(gz(f))}`)
     const fetched = await firstScreen(browser, base)
     const missing = first.filter((f) => !fetched.includes(f))
@@ -161,6 +199,25 @@ async function main() {
       const chart = CHART_PAGES.includes(route) && tabs.includes(route) ? ', chart page' : ''
       console.log(`  ${route} (${what}${chart}): ${files.length} files, ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip`)
     }
+    // every page: what it loads beyond the first screen and the page table,
+    // which the splash fetches for all of them
+    const table = [...filesOf(manifest, 'src/platform/runtime/page-table.ts')].filter((f) => !firstSet.has(f))
+    console.log(`the page table, fetched while the splash shows: ${table.length} file(s), ${kb(table.reduce((n, f) => n + gz(f), 0))} gzip`)
+    const shared = new Set([...firstSet, ...table])
+    const isChart = (files: string[]) => files.some((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
+    const pages = Object.keys(manifest)
+      .filter((k) => /^src\/pages(_admin)?\/.*\.vue$/.test(k))
+      .map((k) => {
+        const files = [...filesOf(manifest, k)].filter((f) => !shared.has(f))
+        return { route: k.slice(4, -4), bytes: files.reduce((n, f) => n + gz(f), 0), chart: isChart(files) }
+      })
+      .sort((a, b) => b.bytes - a.bytes)
+    console.log(`the heaviest of ${pages.length} pages, beyond what the splash fetched (at most ${kb(PAGE_MAX)}, a chart page ${kb(CHART_PAGE_MAX)}):`)
+    for (const p of pages.slice(0, 12)) console.log(`  ${p.route}${p.chart ? ' (chart)' : ''}: ${kb(p.bytes)}`)
+    for (const p of pages) {
+      const max = p.chart ? CHART_PAGE_MAX : PAGE_MAX
+      if (p.bytes > max) over.push(`${p.route} loads ${kb(p.bytes)}, over ${kb(max)}`)
+    }
     const chartFile = Object.values(manifest)
       .map((c) => c.file)
       .find((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
@@ -169,15 +226,24 @@ async function main() {
         `chart code: ${chartFile} ${kb(gz(chartFile))} gzip; compiling and running it: ${(await chartCost(browser, base, chartFile)).toFixed(1)} ms (median of 5)`,
       )
     }
+    await browser.close()
+
+    if (LIGHTHOUSE_RUNS > 0) {
+      const runs: Record<string, number>[] = []
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseScores(`${base}/`))
+      const scores = CATEGORIES.map((c) => `${c} ${median(runs.map((r) => r[c]))} (${runs.map((r) => r[c]).join(', ')})`)
+      console.log(`Lighthouse, mobile, the splash, median of ${runs.length}: ${scores.join('; ')}`)
+    }
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
   }
 
-  console.log(`opens, ${OPENS} per app and round, ${ROUNDS} round(s), the apps alternating:`)
+  console.log(`opens, ${OPENS} per app and round, ${ROUNDS} round(s), the apps alternating; the medians of the rounds' medians:`)
   const ours: Opens[] = []
   const theirs: Opens[] = []
   for (let r = 0; r < ROUNDS; r++) {
+    if (ROUNDS > 1) console.log(`  round ${r + 1}`)
     ours.push(openTime(bench, dist, ['忘记密码？', '请输入用户名称', 'history', String(OPENS), 'wait:4500', '我是品牌商户']))
     theirs.push(openTime(bench, peer, ['打开', '目标页', 'history', String(OPENS)]))
   }
@@ -193,6 +259,10 @@ async function main() {
   const ratio = (x: number, y: number) => (y > 0 ? (x / y).toFixed(2) : '-')
   console.log(`ratio     found ${ratio(a.found, b.found)}  frame1 ${ratio(a.frame1, b.frame1)}  frame2 ${ratio(a.frame2, b.frame2)}  (this app / peer)`)
   rmSync(dist, { recursive: true, force: true })
+  if (over.length) {
+    console.error(`over its bound:\n  ${over.join('\n  ')}`)
+    process.exitCode = 1
+  }
 }
 
 main().catch((e) => {

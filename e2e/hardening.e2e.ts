@@ -136,8 +136,9 @@ test('served without those headers, the app in a foreign frame still shows nothi
     shown: 0,
     text: '',
   })
-  // only the page's own files were fetched: no server call, no tracking, no service worker
-  expect(asked.filter((path) => !/^\/(assets\/|icons\/|manifest\.webmanifest$|$)/.test(path))).toEqual([])
+  // only the page's own files were fetched (the launch screen's picture among
+  // them): no server call, no tracking, no service worker
+  expect(asked.filter((path) => !/^\/(assets\/|icons\/|pages\/ad\/img\/720_1242\.png$|manifest\.webmanifest$|$)/.test(path))).toEqual([])
   expect(await serverCalls(before)).toEqual([])
   await p.shot('hardening-framed-no-headers')
 })

@@ -57,3 +57,28 @@ test('a person may zoom with two fingers; a double tap neither zooms nor holds a
   await p.page.touchscreen.tap(box.x + 10, box.y + 10)
   expect(await p.page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1)
 })
+
+test('the launch screen shows the splash picture where the splash draws it, fetched once and first', async () => {
+  p = await phone()
+  const order: string[] = []
+  p.page.on('request', (r) => order.push(new URL(r.url()).pathname))
+  // measured once the page is parsed, before any script has run
+  await p.page.addInitScript(() =>
+    document.addEventListener('readystatechange', () => {
+      const r = document.querySelector('#launch img')?.getBoundingClientRect()
+      if (document.readyState === 'interactive' && r) Object.assign(window, { launchBox: { x: r.x, y: r.y, width: r.width, height: r.height } })
+    }),
+  )
+  await p.page.goto(baseUrl())
+  await skip(p).waitFor()
+  const launch = await p.page.evaluate(() => (window as unknown as { launchBox?: unknown }).launchBox)
+  const splash = p.page.locator('.splash-img')
+  await expect.poll(() => splash.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(720)
+  // sized before its bytes arrive: the same box as the launch screen's, no jump at the hand-over
+  expect(await splash.boundingBox()).toEqual(launch)
+  expect(launch).toMatchObject({ x: 0, width: 390, height: (390 * 1242) / 720 })
+  expect(order.filter((u) => u.endsWith('/720_1242.png'))).toEqual(['/pages/ad/img/720_1242.png'])
+  // asked for before any script
+  expect(order.indexOf('/pages/ad/img/720_1242.png')).toBeLessThan(order.findIndex((u) => u.endsWith('.js')))
+  expect(p.cspViolations).toEqual([])
+})

@@ -1,8 +1,11 @@
 // Pictures: choice from the camera or album, temporary paths, base64 text and
 // full-screen preview. A picture's temporary path is an object URL made here;
 // it is released with `releasePath` once no page needs it.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { toast } from './feedback'
+
+// the preview (a swipe, a pop-up and Vant's picture) is fetched on the first
+// tap, so the pages that only choose pictures do not carry it
+const viewer = () => import('./imagePreview').then((m) => m.showImagePreview)
 
 const made = new Map<string, Blob>()
 
@@ -71,5 +74,8 @@ export function previewImage(urls: string[], current: string | number = 0): void
   const list = urls.filter((u) => typeof u === 'string' && u !== '')
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current))
-  showImagePreview({ images: list, startPosition: start, closeable: true })
+  viewer().then(
+    (show) => void show({ images: list, startPosition: start, closeable: true }),
+    () => toast('网络异常，请检查网络后重试'),
+  )
 }

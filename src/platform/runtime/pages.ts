@@ -4,24 +4,45 @@ import { importCode } from './code'
 
 type Loader = () => Promise<{ default: Component }>
 
-const found = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pages_admin/**/*.vue'])
+// the entry page comes with the start-up code; the table of the others is
+// fetched beside it
+const entryFiles = import.meta.glob<{ default: Component }>(['/src/pages/ad/index.vue'])
 
-let loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(found)) {
-  loaders.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
+const routeOf = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '')
+const byRoute = (files: Record<string, Loader>) => new Map(Object.entries(files).map(([file, load]) => [routeOf(file), load]))
+
+const entryLoaders = byRoute(entryFiles)
+let table: Promise<Map<string, Loader>> | null = null
+/** Fetches the loaders of every page; a failed fetch is tried again on the next call. */
+function tableLoaders(): Promise<Map<string, Loader>> {
+  table ??= import('./page-table').then(
+    (m) => byRoute(m.pageFiles),
+    (e: unknown) => {
+      table = null
+      throw e
+    },
+  )
+  return table
 }
 
+/** Loaders tests put in place of the written pages, or take away (undefined). */
+const overrides = new Map<string, Loader | undefined>()
 const loaded = new Map<string, Component>()
 
-export function hasPage(route: string): boolean {
-  return loaded.has(route) || loaders.has(route)
+async function loaderOf(route: string): Promise<Loader | undefined> {
+  if (overrides.has(route)) return overrides.get(route)
+  return entryLoaders.get(route) ?? (await tableLoaders()).get(route)
+}
+
+export async function hasPage(route: string): Promise<boolean> {
+  return loaded.has(route) || !!(await loaderOf(route))
 }
 
 /** Fetches a page's code; creates nothing. */
 export async function loadPage(route: string): Promise<Component | null> {
   const done = loaded.get(route)
   if (done) return done
-  const load = loaders.get(route)
+  const load = await loaderOf(route)
   if (!load) return null
   const mod = await importCode(route, load)
   loaded.set(route, mod.default)
@@ -39,16 +60,13 @@ export function registerPage(route: string, component: Component): void {
 /** Tests stand in a page whose code has to be fetched. */
 export function registerLoader(route: string, load: Loader): void {
   loaded.delete(route)
-  loaders.set(route, load)
+  overrides.set(route, load)
 }
 export function unregisterPage(route: string): void {
   loaded.delete(route)
-  loaders.delete(route)
+  overrides.set(route, undefined)
 }
 export function resetPages(): void {
   loaded.clear()
-  loaders = new Map()
-  for (const [file, load] of Object.entries(found)) {
-    loaders.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
-  }
+  overrides.clear()
 }

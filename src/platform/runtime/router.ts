@@ -77,7 +77,8 @@ function target(url: string): Target | null {
 }
 
 async function build(t: Target): Promise<PageEntry | null> {
-  if (!hasPage(t.route)) {
+  // a table that could not be fetched is told below, as a page that could not be
+  if (!(await hasPage(t.route).catch(() => true))) {
     say(`page not written yet: ${t.route}`)
     return null
   }
