@@ -2,10 +2,11 @@
 // full-screen preview. A picture's temporary path is an object URL made here;
 // it is released with `releasePath` once no page needs it.
 import { toast } from './feedback'
+import { importCode } from './runtime/code'
 
 // the preview (a swipe, a pop-up and Vant's picture) is fetched on the first
 // tap, so the pages that only choose pictures do not carry it
-const viewer = () => import('./imagePreview').then((m) => m.showImagePreview)
+const viewer = () => importCode('platform/imagePreview', () => import('./imagePreview')).then((m) => m.showImagePreview)
 
 const made = new Map<string, Blob>()
 

@@ -15,7 +15,7 @@ const entryLoaders = byRoute(entryFiles)
 let table: Promise<Map<string, Loader>> | null = null
 /** Fetches the loaders of every page; a failed fetch is tried again on the next call. */
 function tableLoaders(): Promise<Map<string, Loader>> {
-  table ??= import('./page-table').then(
+  table ??= importCode('platform/runtime/page-table', () => import('./page-table')).then(
     (m) => byRoute(m.pageFiles),
     (e: unknown) => {
       table = null
