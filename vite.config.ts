@@ -21,7 +21,6 @@ const designUnits = {
 // (src/platform/runtime/code.ts says why). The list names the same files the
 // chunk's preload lists already name, so the chunk's hash still holds.
 function codeFiles(): Plugin {
-  const placeholder = '__KV_CODE_FILES__'
   const src = fileURLToPath(new URL('./src/', import.meta.url))
   return {
     name: 'code-files',
@@ -39,17 +38,26 @@ function codeFiles(): Plugin {
         return into
       }
       const atStart = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
-      const rows: string[] = []
+      const askedAtStart = new Set([...atStart].flatMap((f) => chunks.get(f)?.dynamicImports ?? []))
+      const all: string[] = []
+      const start: string[] = []
       for (const c of chunks.values()) {
         const id = c.facadeModuleId
         if (!c.isDynamicEntry || !id?.startsWith(src) || atStart.has(c.fileName)) continue
         const files = new Set([c.fileName, ...[...closure(c.imports)].filter((f) => !atStart.has(f))])
         const names = [...files].map((f) => /^assets\/([^/,;=]+)\.js$/.exec(f)?.[1] ?? this.error(`code-files: ${f} is not a file of assets/`))
-        rows.push(`${id.slice(src.length).replace(/\.(vue|ts)$/, '')}=${names.join(',')}`)
+        const row = `${id.slice(src.length).replace(/\.(vue|ts)$/, '')}=${names.join(',')}`
+        all.push(row)
+        if (askedAtStart.has(c.fileName)) start.push(row)
       }
-      const holders = [...chunks.values()].filter((c) => c.code.includes(placeholder))
-      if (holders.length !== 1) this.error(`code-files: the placeholder is in ${holders.length} chunks, not 1`)
-      holders[0].code = holders[0].code.replace(placeholder, rows.join(';'))
+      const write = (placeholder: string, rows: string[]): void => {
+        const quoted = new RegExp(`(["'\`])${placeholder}\\1`)
+        const holders = [...chunks.values()].filter((c) => quoted.test(c.code))
+        if (holders.length !== 1) this.error(`code-files: ${placeholder} is in ${holders.length} chunks, not 1`)
+        holders[0].code = holders[0].code.replace(quoted, (_m, q: string) => `${q}${rows.join(';')}${q}`)
+      }
+      write('__KV_CODE_FILES_START__', start)
+      write('__KV_CODE_FILES__', all)
     },
   }
 }

@@ -1,7 +1,7 @@
 // Split code is fetched as data before its import, so a lost network spoils
 // no import for good: the import runs only once every file came.
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { importCode, setCodeFiles } from '@/platform/runtime/code'
+import { addCodeFiles, importCode, setCodeFiles } from '@/platform/runtime/code'
 
 afterEach(() => {
   setCodeFiles('')
@@ -38,6 +38,19 @@ describe('importCode', () => {
     const load = vi.fn(async () => ({}))
     await expect(importCode('pages/order/order', load)).rejects.toThrow('503')
     expect(load).not.toHaveBeenCalled()
+  })
+
+  test('rows that come with the page table join those of the start', async () => {
+    setCodeFiles('platform/runtime/page-table=page-table-P1')
+    addCodeFiles('pages/order/order=order-A1,usePagedList-B2')
+    const asked: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url)
+      return new Response('export {}', { status: 200 })
+    })
+    await importCode('pages/order/order', async () => ({}))
+    await importCode('platform/runtime/page-table', async () => ({}))
+    expect(asked.sort()).toEqual(['/assets/order-A1.js', '/assets/page-table-P1.js', '/assets/usePagedList-B2.js'])
   })
 
   test('a module the build did not list is imported as it is', async () => {

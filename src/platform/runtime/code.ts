@@ -7,11 +7,13 @@
 // first fetched as plain data, which the browser does not remember; only
 // when all of them came does the import run, and finds them in the cache.
 
-// The build writes here, for each split module, its file and the files it
-// imports that the start did not load, by name in assets/ less ".js":
-// "pages/order/order=order-Ab12,records-Cd34;…".
+// The build writes here, for each module the start-up code imports on demand
+// (the page table among them), its file and the files it imports that the
+// start did not load, by name in assets/ less ".js":
+// "pages/order/order=order-Ab12,records-Cd34;…". The rows of every other
+// module come with the page table (`addCodeFiles`), to keep the first screen light.
 // Outside a build it stays as is and nothing is fetched first.
-const BUILT_FILES = '__KV_CODE_FILES__'
+const BUILT_FILES = '__KV_CODE_FILES_START__'
 
 function readFiles(text: string): Map<string, string[]> {
   const out = new Map<string, string[]>()
@@ -55,6 +57,11 @@ export async function importCode<M>(key: string, load: () => Promise<M>): Promis
     freshAddress += 1
     return (await import(/* @vite-ignore */ `${addressOf(files[0])}?r=${freshAddress}`)) as M
   }
+}
+
+/** Adds the rows the build wrote into the page table. */
+export function addCodeFiles(text: string): void {
+  for (const [key, files] of readFiles(text)) filesOf.set(key, files)
 }
 
 /** Tests set the files a build would have written. */

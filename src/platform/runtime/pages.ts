@@ -1,6 +1,6 @@
 // Page code by route, split per route so only opened pages are fetched.
 import type { Component } from 'vue'
-import { importCode } from './code'
+import { addCodeFiles, importCode } from './code'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -16,7 +16,10 @@ let table: Promise<Map<string, Loader>> | null = null
 /** Fetches the loaders of every page; a failed fetch is tried again on the next call. */
 function tableLoaders(): Promise<Map<string, Loader>> {
   table ??= importCode('platform/runtime/page-table', () => import('./page-table')).then(
-    (m) => byRoute(m.pageFiles),
+    (m) => {
+      addCodeFiles(m.codeFiles)
+      return byRoute(m.pageFiles)
+    },
     (e: unknown) => {
       table = null
       throw e
