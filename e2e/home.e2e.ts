@@ -23,14 +23,14 @@ test('signed in: the home shows the figures, the messages tab its badge and rows
   await page.getByText('今日营业额').waitFor()
   await expect.poll(() => page.locator('.card-top-value').allTextContents()).toEqual(['3268.50', '186420.00'])
   await expect.poll(() => page.locator('.figure-value').allTextContents()).toEqual(['23', '3268.50', '312', '19', '2875.00', '287'])
-  await expect.poll(() => page.locator('.ranking-row').count()).toBe(10)
-  expect(await page.locator('.ranking-row').nth(9).locator('.col-rank').textContent()).toBe('NO.10')
+  await expect.poll(() => page.locator('.rank-row').count()).toBe(10)
+  expect(await page.locator('.rank-row').nth(9).locator('.col-rank').textContent()).toBe('NO.10')
   expect(await page.locator('.home-shop').textContent()).toBe('Kivora旗舰店')
   // the home's mark counts the unread chat messages alone
   await expect.poll(() => tabBadge(p!, 1).textContent()).toBe('5')
   await page.getByText('加载中...').waitFor({ state: 'hidden' })
   await p.shot('home-dashboard')
-  await page.locator('.ranking-row').nth(9).scrollIntoViewIfNeeded()
+  await page.locator('.rank-row').nth(9).scrollIntoViewIfNeeded()
   await p.shot('home-ranking')
 
   // the messages tab
@@ -82,7 +82,7 @@ test('a store that has sold nothing sees its figures and the empty ranking pictu
   await empty.waitFor()
   await expect.poll(() => page.locator('.card-top-value').allTextContents()).toEqual(['0.00', '42860.00'])
   await expect.poll(async () => (await received()).some((r) => r.key === 'brand_pos_api:hot_sale_ranking' && r.fields.user_id === '1002')).toBe(true)
-  expect(await page.locator('.ranking-row').count()).toBe(0)
+  expect(await page.locator('.rank-row').count()).toBe(0)
   expect(await empty.isVisible()).toBe(true)
   expect(await empty.locator('img').evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await page.getByText('加载中...').waitFor({ state: 'hidden' })

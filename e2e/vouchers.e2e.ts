@@ -102,10 +102,10 @@ test('signed in: a deduction voucher opens read-only, its count is changed, and 
   await centre.locator('.acl-voucher', { hasText: '护肤到店抵扣券' }).click()
 
   const edit = onPage(p, 'pages/distribution/edit_deduction')
-  await expect.poll(() => edit.locator('.ve-number').inputValue()).toBe('10')
+  await expect.poll(() => edit.locator('.vf-number').inputValue()).toBe('10')
   expect(await edit.locator('.cg-name').allTextContents()).toEqual(['Kivora 保湿面霜 50g 敏感肌可用'])
   await p.shot('vouchers-edit')
-  await edit.locator('.ve-number').fill('12')
+  await edit.locator('.vf-number').fill('12')
   await edit.getByRole('button', { name: '修改' }).click()
   await page.getByText('修改成功').waitFor()
   await expect.poll(async () => (await routes(p!)).at(-1), { timeout: 4000 }).toBe('pages/distribution/coupon')

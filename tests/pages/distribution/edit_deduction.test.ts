@@ -32,16 +32,16 @@ describe('voucher editing', () => {
   test('shows the voucher read-only; an unchanged count goes back as it was; 修改成功, youhuiquan, back', async () => {
     const app = await openEdit(ok(voucher))
     expect(app.sent('goods_voucher_info')).toEqual({ act: 'goods_voucher_info', admin_id: '1001', token: 'tk-test-merchant', goods_id: '9101' })
-    expect((app.findAll('.ve-title-box')[0] as HTMLTextAreaElement).value).toBe('茶饮到店抵扣券')
+    expect((app.findAll('.vf-title-box')[0] as HTMLTextAreaElement).value).toBe('茶饮到店抵扣券')
     expect(app.has('7/30')).toBe(true)
-    expect(srcs(app, '.ve-main')).toEqual(['/static/demo/goods-tea.png'])
-    expect(srcs(app, '.ve-gallery .pt-img')).toEqual(['/g1.png', '/g2.png'])
-    expect(srcs(app, '.ve-details .pt-img')).toEqual(['/d1.png'])
+    expect(srcs(app, '.vf-main')).toEqual(['/static/demo/goods-tea.png'])
+    expect(srcs(app, '.vf-gallery .pt-img')).toEqual(['/g1.png', '/g2.png'])
+    expect(srcs(app, '.vf-details .pt-img')).toEqual(['/d1.png'])
     expect(app.findAll('.pt-del, .pt-add, .cg-del, .cg-add')).toHaveLength(0)
     expect(app.findAll('.cg-name').map((e) => e.textContent)).toEqual(['乌龙茶'])
     expect(app.has('2026-12-01') && app.has('2027-06-30')).toBe(true)
-    expect([value(app, '.ve-face'), value(app, '.ve-number'), value(app, '.ve-price')]).toEqual(['50', '200', '39.9'])
-    for (const css of ['.ve-title-box', '.ve-face', '.ve-price']) expect((app.findAll(css)[0] as HTMLInputElement).disabled).toBe(true)
+    expect([value(app, '.vf-face'), value(app, '.vf-number'), value(app, '.vf-price')]).toEqual(['50', '200', '39.9'])
+    for (const css of ['.vf-title-box', '.vf-face', '.vf-price']) expect((app.findAll(css)[0] as HTMLInputElement).disabled).toBe(true)
 
     await app.tap('修改')
     expect(app.sent('update_voucher_number')).toEqual({
@@ -71,7 +71,7 @@ describe('voucher editing', () => {
     expect(app.loadingShown()).toBe(false)
     await app.wait(2000)
     expect(app.top()).toBe(EDIT)
-    expect(value(app, '.ve-number')).toBe(typed)
+    expect(value(app, '.vf-number')).toBe(typed)
   })
 
   test.each<[string, ReplyValue]>([
@@ -81,7 +81,7 @@ describe('voucher editing', () => {
   ])('%s: the empty record with its prompts, and 修改 still sends the typed count for the id', async (_, reply) => {
     const app = await openEdit(reply)
     expect(app.toasts()).toEqual([])
-    expect(srcs(app, '.ve-main')).toEqual(['/static/images/tianjiaguegetu.png'])
+    expect(srcs(app, '.vf-main')).toEqual(['/static/images/tianjiaguegetu.png'])
     expect(app.has('请选择起始时间') && app.has('请选择结束时间')).toBe(true)
     expect(app.has('0/30')).toBe(true)
     expect(app.findAll('.cg-row')).toHaveLength(0)
@@ -95,13 +95,13 @@ describe('voucher editing', () => {
     void [appoint_goods, goods_gallery, desc_mobile]
     const app = await openEdit(ok({ ...rest, desc_mobile: null }))
     expect(app.findAll('.cg-row, .pt-img')).toHaveLength(0)
-    await app.tap({ css: '.ve-main' })
+    await app.tap({ css: '.vf-main' })
     await app.tap('2026-12-01')
     expect(app.stack()).toEqual([CENTRE, EDIT])
     // the scope sheet offers its one option, and choosing it changes nothing
     await app.tap('可使用范围(不可修改)')
     await app.tap({ css: '.scope-sheet .van-picker__confirm' })
-    expect(app.findAll('.ve-val')[0].textContent).toBe('指定商品')
+    expect(app.findAll('.vf-val')[0].textContent).toBe('指定商品')
     expect(app.sent('update_voucher_number')).toBeUndefined()
   })
 

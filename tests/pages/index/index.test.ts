@@ -71,25 +71,25 @@ describe('figures', () => {
     expect(cells(app, '.figure-value')).toEqual(['23', '3268.50', '312', '19', '2875.00', '287'])
     expect(cells(app, '.counter')).toEqual(['3待付款', '5待发货', '2待取货', '1退换/货', '6待评价'])
 
-    const rows = app.findAll('.ranking-row')
+    const rows = app.findAll('.rank-row')
     expect(rows).toHaveLength(11)
     expect(rows.slice(0, 3).map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
       '/static/images/jp.png',
       '/static/images/yp.png',
       '/static/images/tp.png',
     ])
-    expect(cells(app, '.ranking-row .col-rank').slice(3)).toEqual(['NO.04', 'NO.05', 'NO.06', 'NO.07', 'NO.08', 'NO.09', 'NO.10', 'NO.11'])
-    expect(cells(app, '.ranking-name').slice(0, 2)).toEqual(['商品1', '商品2'])
-    expect(app.findAll('.ranking-top')).toHaveLength(3)
+    expect(cells(app, '.rank-row .col-rank').slice(3)).toEqual(['NO.04', 'NO.05', 'NO.06', 'NO.07', 'NO.08', 'NO.09', 'NO.10', 'NO.11'])
+    expect(cells(app, '.rank-name').slice(0, 2)).toEqual(['商品1', '商品2'])
+    expect(app.findAll('.rank-top')).toHaveLength(3)
   })
 
   test('a short ranking shows only medals; an empty one the empty widget, while the rest still shows', async () => {
     const two = await home({ hot_sale_ranking: ok(ranking(2)) })
-    expect(cells(two, '.ranking-row .col-rank')).toEqual(['', ''])
-    expect(two.findAll('.ranking-row img')).toHaveLength(2)
+    expect(cells(two, '.rank-row .col-rank')).toEqual(['', ''])
+    expect(two.findAll('.rank-row img')).toHaveLength(2)
 
     const none = await home({ hot_sale_ranking: refuse() })
-    expect(none.findAll('.ranking-row')).toHaveLength(0)
+    expect(none.findAll('.rank-row')).toHaveLength(0)
     expect(none.find('--暂无数据--')).toBeDefined()
     expect(cells(none, '.card-top-value')).toEqual(['3268.50', '186420.00'])
   })
@@ -103,7 +103,7 @@ describe('figures', () => {
     await app.wait(300)
     expect(card().querySelector('.not-date')).not.toBeNull() // asked, not answered yet
     await app.wait(1000)
-    expect(app.findAll('.ranking-row')).toHaveLength(2)
+    expect(app.findAll('.rank-row')).toHaveLength(2)
     expect(card().querySelector('.not-date')).toBeNull()
   })
 

@@ -32,7 +32,7 @@ async function openDetail(app: TestApp, item: Record<string, unknown>, status: '
   await app.open(ROUTE, { item: JSON.stringify(item), status })
 }
 
-const buttons = (app: TestApp) => app.findAll('.bar button').map((b) => b.textContent!.trim())
+const buttons = (app: TestApp) => app.findAll('.kv-bottom-bar button').map((b) => b.textContent!.trim())
 const lineOf = (app: TestApp, key: string) =>
   app
     .findAll('.line')
