@@ -61,3 +61,47 @@ describe.each(pickers)('$name', (p) => {
     expect(app.stack()).toEqual([SHOP, DECO])
   })
 })
+
+// Pop-ups over a form that hand one answer back by an event and go back.
+interface Answer {
+  route: string
+  query?: Record<string, unknown>
+  replies?: Record<string, ReturnType<typeof ok>>
+  fill?: (app: TestApp) => Promise<void>
+  choice: string
+  event: string
+}
+
+const FORM = 'pages/mine/about'
+const answers: Answer[] = [
+  { route: 'pages/itemStore/popup/buhuo', query: { index: '0', id: '3001' }, fill: (app) => app.type('.bh-input', '5'), choice: '.bh-ok', event: 'buhuo' },
+  { route: 'pages/distribution/model', replies: { get_recruit_template: ok(['招募分销商', '诚邀加盟']) }, choice: '.mt-use', event: 'sel_model' },
+  { route: 'pages/distribution/popup/popup', replies: { get_seller_type: ok(['母婴', '美妆']) }, choice: '.lb-save', event: 'select_bq' },
+  {
+    route: 'pages/itemStore/add_product_prop/edit_pop',
+    replies: { goods_type: ok([{ cat_id: 1, cat_name: '颜色' }]) },
+    choice: '.tp-item',
+    event: 'selectTag',
+  },
+  {
+    route: 'pages/itemStore/add_product_prop/popup',
+    query: { item: JSON.stringify({ name: '颜色', list: ['红'] }), index: '0' },
+    choice: '.vp-ok',
+    event: 'comfirm',
+  },
+]
+
+describe.each(answers)('$route', (a) => {
+  test('its answer tapped twice in one frame is handed back once, and only the pop-up closes', async () => {
+    const app = await startApp({ replies: a.replies ?? {}, pages: { [FORM]: stub } })
+    await app.open(FORM)
+    await app.open(a.route, a.query)
+    await a.fill?.(app)
+    const el = app.findAll(a.choice)[0]
+    el.click()
+    el.click()
+    await app.flush()
+    expect(app.emitted(a.event)).toHaveLength(1)
+    expect(app.stack()).toEqual([FORM])
+  })
+})
