@@ -34,20 +34,28 @@ const WORST = [
   `<svg style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999"><a href="https://evil.example.test/"><rect width="100%" height="100%" fill="#000"/></a></svg>`,
 ].join('')
 
-test("under the worst article the title bar's back arrow is still the one that takes the tap", async () => {
-  p = await phone()
-  const { page } = p
+/** A phone whose privacy article is `content`, on the role picker's way to the login. */
+async function privacyServing(content: string): Promise<Phone> {
+  // kept in `p` at once, so the phone is closed even if the way there fails
+  const phoned = (p = await phone())
+  const { page } = phoned
   await page.route(
     (url) => url.pathname === '/mobile/index.php',
     async (route) => {
       const asked = new URLSearchParams(route.request().postData() ?? '')
       if (asked.get('a') !== 'private') return route.continue()
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { content: WORST } }) })
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { content } }) })
     },
   )
   await page.goto(baseUrl())
-  await skip(p).click()
+  await skip(phoned).click()
   await page.getByText('我是品牌商户').click()
+  return phoned
+}
+
+test("under the worst article the title bar's back arrow is still the one that takes the tap", async () => {
+  p = await privacyServing(WORST)
+  const { page } = p
   await page.getByText('《隐私政策》').click()
   const privacy = page.locator('section.kv-page[data-route="pages/mine/usingHelp"]')
   await privacy.getByText('正文第一段。').waitFor()
@@ -219,19 +227,8 @@ const FETCHING = [
 ].join('')
 
 test('an article that asks for media, background pictures and a foreign base fetches nothing foreign and logs nothing', async () => {
-  p = await phone()
+  p = await privacyServing(FETCHING)
   const { page } = p
-  await page.route(
-    (url) => url.pathname === '/mobile/index.php',
-    async (route) => {
-      const asked = new URLSearchParams(route.request().postData() ?? '')
-      if (asked.get('a') !== 'private') return route.continue()
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { content: FETCHING } }) })
-    },
-  )
-  await page.goto(baseUrl())
-  await skip(p).click()
-  await page.getByText('我是品牌商户').click()
   // the login's own lines come first
   await page.getByText('《隐私政策》').waitFor()
   await settle(page)

@@ -1,4 +1,4 @@
-import { isRecord, recordList } from '@/common/records'
+import { isRecord, recordList, text } from '@/common/records'
 import type { ApiReply } from './types'
 
 /** Success is code 0 or "0" only: "", " " or false are failures. */
@@ -12,7 +12,7 @@ export function isOk(reply: unknown): reply is ApiReply {
 export function msgOf(reply: unknown): string {
   const m = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
   // a record or a list where a text belongs would read "[object Object]"
-  return typeof m === 'string' ? m : typeof m === 'number' || typeof m === 'boolean' ? String(m) : ''
+  return text(m)
 }
 
 type Rec = Record<string, unknown>
