@@ -199,9 +199,7 @@ export function useSpecEditor() {
     else ed.saved.push(entry)
   }
 
-  let leaving = false
   function confirm(): void {
-    if (leaving) return
     const bad = ed.table.findIndex((r) => text(r.product_price) === '' || text(r.product_number) === '')
     if (bad >= 0) {
       toast(`第${bad + 1}行价格/库存不能为空`)
@@ -216,9 +214,8 @@ export function useSpecEditor() {
       arrid: ed.saved.map(currentId),
       imgurl: ed.saved.map((p) => p.img_url),
     }
-    leaving = true
-    emit('getAttr', JSON.parse(JSON.stringify(answer)) as SpecAnswer)
-    void back(1)
+    // the table goes with the page's own going back: after its arrow, or a first "确定", it is taken
+    if (back(1)) emit('getAttr', JSON.parse(JSON.stringify(answer)) as SpecAnswer)
   }
 
   return { ed, start, choose, remove, setUniformPrice, setUniformStock, confirm, setPicture }
