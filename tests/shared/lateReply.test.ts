@@ -129,7 +129,8 @@ interface EndedPage {
   query?: Record<string, unknown>
   replies: Replies
   fill?: (app: TestApp) => Promise<void>
-  tap: string | { css: string }
+  /** What starts the request; none when the page asks it as it loads. */
+  tap?: string | { css: string }
   act: string
   /** The choice that must not reach the opener. */
   choice?: string
@@ -182,6 +183,14 @@ const ended: EndedPage[] = [
     tap: '拒绝申请',
     act: 'agr_operation',
   },
+  {
+    name: 'specification editor, its types answered late',
+    opener: 'pages/itemStore/editItem',
+    route: 'pages/itemStore/add_product_prop/edit',
+    query: { id: '11', name: '服装规格', attr: '[]', nor: '[]', gid: '3004' },
+    replies: { goods_type: late(), goods_attribute: ok([]) },
+    act: 'goods_type',
+  },
 ]
 
 describe.each(ended)('$name', (p) => {
@@ -192,7 +201,7 @@ describe.each(ended)('$name', (p) => {
     await app.open(p.opener)
     await app.open(p.route, p.query ?? {})
     await p.fill?.(app)
-    await app.tap(p.tap)
+    if (p.tap) await app.tap(p.tap)
     expect(app.sentAll(p.act)).toHaveLength(1)
     await app.wait(200)
     await app.back()

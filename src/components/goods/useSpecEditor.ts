@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { useGlobalEvent, usePageBack } from '@/platform/runtime'
 import { emit } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { signed } from '@/common/http/signed'
+import { usePageSigned } from '@/common/http/pageSigned'
 import { isOk, recordsOf } from '@/common/http/reply'
 import { isRecord, recordList, text } from '@/common/records'
 import type { SkuRow, SpecAnswer } from './goodsEditor'
@@ -47,6 +47,8 @@ const valuesOf = (row: SkuRow) => text(row.goods_attr_value).split(',')
 
 export function useSpecEditor() {
   const back = usePageBack()
+  // the type list answered after the editor closed asks no attributes
+  const signed = usePageSigned()
   const ed = reactive({
     goodsId: '',
     ownTypeId: '',
