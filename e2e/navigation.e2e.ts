@@ -1,0 +1,62 @@
+import { afterEach, expect, test } from 'vitest'
+import type { Route } from 'playwright-core'
+import { phone, merchantStorage, type Phone } from './browser'
+
+let p: Phone | undefined
+afterEach(async () => {
+  await p?.close()
+  p = undefined
+})
+
+const routes = (p: Phone) => p.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+const top = async (p: Phone) => (await routes(p)).at(-1)
+
+/** The files matching `pattern` are held on their way until `release`. */
+async function hold(p: Phone, pattern: RegExp): Promise<{ asked: () => number; release: () => Promise<void> }> {
+  const held: Route[] = []
+  await p.page.route(pattern, (r) => void held.push(r))
+  return {
+    asked: () => held.length,
+    async release() {
+      for (const r of held.splice(0)) await r.continue()
+      await p.page.unroute(pattern)
+    },
+  }
+}
+
+test('a page whose code never comes freezes nothing: the tab bar and the back arrow still work, and the tap is not replayed when the code comes', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const page = p.page
+  await p.start()
+  await page.getByText('待发货').first().waitFor()
+
+  // the trade-management page's code hangs: the tab bar works at once
+  const trade = await hold(p, /\/assets\/order-[\w-]+\.js$/)
+  await page.getByText('待发货').first().click()
+  await expect.poll(trade.asked).toBeGreaterThan(0)
+  await page.locator('.kv-tab', { hasText: '我的' }).click()
+  await expect.poll(() => top(p!), { timeout: 3000 }).toBe('pages/mine/index')
+  await trade.release()
+  await page.waitForTimeout(1500)
+  expect(await routes(p)).toEqual(['pages/index/index', 'pages/mine/index'])
+  await p.shot('hung-code-tab-bar')
+
+  // from the order hub, the vouchers page's code hangs: the title bar's arrow goes back at once
+  await page.locator('.kv-tab', { hasText: '首页' }).click()
+  await page.getByText('订单', { exact: true }).click()
+  await page.getByText('待核销抵扣券').waitFor()
+  const vouchers = await hold(p, /\/assets\/hx_dkq-[\w-]+\.js$/)
+  await page.getByText('待核销抵扣券').click()
+  await expect.poll(vouchers.asked).toBeGreaterThan(0)
+  await page.locator('section.kv-page[data-route="pages/order/orderHome"] .kv-titlebar-back').click()
+  await expect.poll(() => top(p!), { timeout: 3000 }).toBe('pages/index/index')
+  await vouchers.release()
+  await page.waitForTimeout(1500)
+  expect(await top(p)).toBe('pages/index/index')
+  expect(await routes(p)).not.toContain('pages/distribution/hx_dkq')
+  await p.shot('hung-code-back-arrow')
+
+  // the code that came late is at hand: the next tap opens the page it was for
+  await page.getByText('待发货').first().click()
+  await page.locator('section.kv-page[data-route="pages/order/order"]').waitFor({ timeout: 5000 })
+})
