@@ -60,3 +60,41 @@ test('a page whose code never comes freezes nothing: the tab bar and the back ar
   await page.getByText('待发货').first().click()
   await page.locator('section.kv-page[data-route="pages/order/order"]').waitFor({ timeout: 5000 })
 })
+
+test('a list covered by the page it opened does not load its next page out of sight', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const page = p.page
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const body = r.postData() ?? ''
+    if (body.includes('act=order_list')) asked.push(new URLSearchParams(body).get('page') ?? '')
+  })
+  await p.start()
+  await page.getByText('待发货').first().click()
+  const list = page.locator('section.kv-page[data-route="pages/order/order"]')
+  await list.locator('.card').nth(9).waitFor()
+  // the ship page's code is at hand, so it covers the list before the scroll is handled
+  await page.locator('.card .act.primary').first().click()
+  await page.locator('section.kv-page[data-route="pages/order/delivery"]').waitFor()
+  await page.locator('section.kv-page[data-route="pages/order/delivery"] .kv-titlebar-back').click()
+  await page.locator('section.kv-page[data-route="pages/order/delivery"]').waitFor({ state: 'detached' })
+
+  await list.evaluate((el) => {
+    const body = el.querySelector<HTMLElement>('.kv-page-body')!
+    body.scrollTop = 200
+    el.querySelector<HTMLElement>('.card .act.primary')!.click()
+  })
+  await page.locator('section.kv-page[data-route="pages/order/delivery"]').waitFor()
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual(['1'])
+  await page.locator('section.kv-page[data-route="pages/order/delivery"] .kv-titlebar-back').click()
+  await page.locator('section.kv-page[data-route="pages/order/delivery"]').waitFor({ state: 'detached' })
+  await page.waitForTimeout(500)
+  expect(await list.locator('.card').count()).toBe(10)
+  await p.shot('covered-list-not-paged')
+
+  // shown, its bottom loads the next page
+  await list.locator('.card').nth(9).scrollIntoViewIfNeeded()
+  await list.locator('.card').nth(11).waitFor({ timeout: 5000 })
+  expect(asked).toEqual(['1', '2'])
+})
