@@ -177,9 +177,10 @@ export function setBackground(hidden: boolean): void {
 
 let navigating: Promise<unknown> = Promise.resolve()
 
-/** An open asked and not on the stack yet; `drop` gives it up. */
+/** An open asked and not on the stack yet. */
 interface PendingOpen {
   dropped: boolean
+  /** Gives the open up: it ends at once, and its code coming later opens nothing. */
   drop(): void
 }
 const pendingOpens = new Set<PendingOpen>()
@@ -197,10 +198,11 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Routes being opened, from the ask until the page is drawn. Two taps in one
- * frame both ask before anything is drawn; the second finds its route here.
+ * Routes being opened, from the ask until the page is drawn: the pending open,
+ * then its entry. Two taps in one frame both ask before anything is drawn; the
+ * second finds its route here.
  */
-const opening = new Map<string, PageEntry | null>()
+const opening = new Map<string, PageEntry | PendingOpen>()
 
 function doneOpening(entry: PageEntry): void {
   if (opening.get(entry.route) === entry) opening.delete(entry.route)
@@ -214,7 +216,6 @@ function doneOpening(entry: PageEntry): void {
 export function open(url: string): Promise<boolean> {
   const route = splitUrl(url, currentRoute()).route
   if (opening.has(route)) return Promise.resolve(false)
-  opening.set(route, null)
   let giveUp: (v: null) => void = () => undefined
   const givenUp = new Promise<null>((r) => (giveUp = r))
   const pending: PendingOpen = {
@@ -222,9 +223,12 @@ export function open(url: string): Promise<boolean> {
     drop() {
       pending.dropped = true
       pendingOpens.delete(pending)
+      // the route is free for the next tap at once, even if this open has not started
+      if (opening.get(route) === pending) opening.delete(route)
       giveUp(null)
     },
   }
+  opening.set(route, pending)
   const run = serial(async () => {
     let entry: PageEntry | null = null
     try {
@@ -246,8 +250,10 @@ export function open(url: string): Promise<boolean> {
       return true
     } finally {
       pendingOpens.delete(pending)
-      if (entry?.alive && !entry.mounted && entry.route === route) opening.set(route, entry)
-      else if (opening.get(route) === null) opening.delete(route)
+      if (opening.get(route) === pending) {
+        if (entry?.alive && !entry.mounted && entry.route === route) opening.set(route, entry)
+        else opening.delete(route)
+      }
     }
   })
   pendingOpens.add(pending)
