@@ -98,3 +98,30 @@ test('a list covered by the page it opened does not load its next page out of si
   await list.locator('.card').nth(11).waitFor({ timeout: 5000 })
   expect(asked).toEqual(['1', '2'])
 })
+
+test("a sub-window's lost code keeps its page shut, with the network message; the next tap opens it whole", async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const page = p.page
+  await p.start()
+  // the browser reports the failed fetch on its console: that is the point here
+  p.allowErrors(/Failed to load resource|net::ERR_FAILED/)
+  await page.getByText('待付款').first().click()
+  const list = page.locator('section.kv-page[data-route="pages/order/order"]')
+  await list.locator('.card').first().waitFor()
+
+  const lost = /\/assets\/changePrice-[\w-]+\.js$/
+  await page.route(lost, (r) => r.abort())
+  await list.locator('.card .more').first().click()
+  await page.getByText('网络异常，请检查网络后重试').waitFor()
+  expect(await top(p)).toBe('pages/order/order')
+  await p.shot('sub-window-code-lost')
+  await page.unroute(lost)
+  await page.getByText('网络异常，请检查网络后重试').waitFor({ state: 'hidden' })
+
+  await list.locator('.card .more').first().click()
+  const detail = page.locator('section.kv-page[data-route="pages/order/unpayDetail"]')
+  await detail.waitFor({ timeout: 5000 })
+  await detail.getByText('修改价格').click()
+  await detail.locator('[data-subwindow="popup"]').getByText('当前实付价格：').waitFor()
+  await p.shot('sub-window-opened-whole')
+})
