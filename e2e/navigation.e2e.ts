@@ -123,5 +123,7 @@ test("a sub-window's lost code keeps its page shut, with the network message; th
   await detail.waitFor({ timeout: 5000 })
   await detail.getByText('修改价格').click()
   await detail.locator('[data-subwindow="popup"]').getByText('当前实付价格：').waitFor()
+  // the window zooms in: the picture is of it shown
+  await page.waitForTimeout(600)
   await p.shot('sub-window-opened-whole')
 })
