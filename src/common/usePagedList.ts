@@ -1,5 +1,6 @@
 // A list that loads page by page: page 1 on (re)start or pull-down, the next one on reaching the bottom.
 import { reactive } from 'vue'
+import { onDispose } from '@/platform/runtime'
 import { newest } from './newest'
 import { isRecord } from './records'
 
@@ -43,8 +44,16 @@ export interface PagedListState<T> {
 export function usePagedList<T>({ fetch, row, pageSize = 10, endsOn = 'short' }: PagedListOptions<T>): PagedListState<T> {
   // a restart makes every page still on its way too late to count
   const pages = newest()
+  // once its page or component is gone the list asks for nothing more (a
+  // reload a late reply would start), and a page still on its way is dropped
+  let gone = false
+  onDispose(() => {
+    gone = true
+    pages.forget()
+  })
 
   async function load(page: number): Promise<void> {
+    if (gone) return
     const current = pages.take()
     state.loading = true
     state.error = false

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { startApp } from '../harness'
+import { startApp, type TestApp } from '../harness'
 import {
   onHide,
   onLoad,
@@ -9,8 +9,10 @@ import {
   onShow,
   onTitleButtonTap,
   onUnload,
+  back,
   open,
   preload,
+  replaceTop,
   setTabBarBadge,
   showTabBarRedDot,
   stopPullDownRefresh,
@@ -20,7 +22,7 @@ import {
   usePageBack,
 } from '@/platform/runtime'
 import { listenerCount } from '@/platform/events'
-import { runtime } from '@/platform/runtime/router'
+import { runtime, routeConfig as runtimeConfig } from '@/platform/runtime/router'
 import { tabMarks } from '@/platform/runtime/router'
 import { registerLoader, unregisterPage } from '@/platform/runtime/pages'
 
@@ -320,6 +322,30 @@ describe('pop-ups, sub-windows and title bar', () => {
     expect(listenerCount('setPrice')).toBe(0)
   })
 
+  test.each([
+    ['pages/order/unpayDetail', ['pages/order/pop/changePrice']],
+    ['pages/mine/verifying', ['pages/mine/pop/verify/pop_verify']],
+    ['pages/mine/moneyManage', ['pages/mine/pop/moneyManage/popOne', 'pages/mine/pop/moneyManage/popTwo']],
+  ])("%s does not open without its sub-windows' code; the next tap opens it whole", async (owner, subs) => {
+    let sw: ReturnType<typeof useSubWindows> | undefined
+    const t = await app({ [owner]: probe('OWNER', () => (sw = useSubWindows())) })
+    await t.open(A)
+    const lost = subs[subs.length - 1]
+    registerLoader(lost, () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    expect(await t.open(owner)).toBe(false)
+    expect(t.stack()).toEqual([A])
+    expect(t.toasts()).toEqual(['网络异常，请检查网络后重试'])
+    expect(log).not.toContain('OWNER:load')
+
+    registerLoader(lost, async () => ({ default: probe('SUB') }))
+    expect(await t.open(owner)).toBe(true)
+    const ids = (runtimeConfig(owner)?.subWindows ?? []).map((w) => w.id)
+    expect(ids).toHaveLength(subs.length)
+    sw!.show(ids[ids.length - 1])
+    await t.flush()
+    expect(t.text()).toContain('page SUB')
+  })
+
   test('the back key does nothing on a root page', async () => {
     const t = await app()
     await t.switchTab(HOME)
@@ -395,16 +421,11 @@ describe('a page acts only for itself', () => {
     const t = await app({ [B]: keeper('B', kept) })
     await t.open(A)
     await t.open(B)
-    void open('/' + C)
-    // B is on top when it asks, but the open queued before it covers B first
+    void replaceTop('/' + C)
+    // B is on top when it asks, but the replace queued before it ends B first
     expect(kept.B.back()).toBe(true)
     await t.flush()
-    expect(t.stack()).toEqual([A, B, C])
-    await t.back()
-    // refused once, B may ask again
-    expect(kept.B.back()).toBe(true)
-    await t.flush()
-    expect(t.stack()).toEqual([A])
+    expect(t.stack()).toEqual([A, C])
   })
 
   test('a timer started after its page ended never runs; one that fires under a covering page goes nowhere', async () => {
@@ -481,5 +502,84 @@ describe('a page opens once', () => {
     registerLoader('pages/order/delivery', async () => ({ default: probe('D') }))
     expect(await t.open('pages/order/delivery')).toBe(true)
     expect(t.stack()).toEqual([A, 'pages/order/delivery'])
+  })
+})
+
+describe('no navigation waits for a page whose code does not come', () => {
+  const D = 'pages/order/delivery'
+  // not t.flush(): it waits for every navigation asked, the pending open too
+  const ticks = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+  }
+  /** D's code is on its way until the test lets it come or fail. */
+  function hang() {
+    const code: { come: () => void; fail: () => void } = { come: () => undefined, fail: () => undefined }
+    registerLoader(
+      D,
+      () =>
+        new Promise((resolve, reject) => {
+          code.come = () => resolve({ default: probe('D') })
+          code.fail = () => reject(new TypeError('Failed to fetch dynamically imported module'))
+        }),
+    )
+    return code
+  }
+
+  test.each([
+    ['the back key', (t: TestApp) => t.backKey(), [A]],
+    ["the title bar's arrow", (t: TestApp) => t.tap({ css: '.kv-titlebar-back' }), [A]],
+    [
+      'a page asking to go back',
+      (t: TestApp) => {
+        void back()
+        return t.flush()
+      },
+      [A],
+    ],
+    ['the tab bar', (t: TestApp) => t.switchTab(REPORTS), [REPORTS]],
+  ])('%s runs at once; the pending open is dropped and not replayed when its code comes', async (_n, act, after) => {
+    const t = await app()
+    await t.open(A)
+    await t.open(B)
+    const code = hang()
+    const opened = open('/' + D)
+    await ticks()
+    await act(t)
+    expect(t.stack()).toEqual(after)
+    expect(await opened).toBe(false)
+    code.come()
+    await t.wait(1000)
+    expect(t.stack()).toEqual(after)
+    expect(log).not.toContain('D:load')
+    // the route is free again: the next tap opens it, with its code now at hand
+    expect(await t.open(D)).toBe(true)
+    expect(t.stack()).toEqual([...after, D])
+  })
+
+  test('a dropped open whose code then fails says nothing', async () => {
+    const t = await app()
+    await t.open(A)
+    await t.open(B)
+    const code = hang()
+    void open('/' + D)
+    await ticks()
+    await t.backKey()
+    code.fail()
+    await t.flush()
+    expect(t.stack()).toEqual([A])
+    expect(t.toasts()).toEqual([])
+  })
+
+  test('another open asked meanwhile opens at once; the first never shows', async () => {
+    const t = await app()
+    await t.open(A)
+    const code = hang()
+    void open('/' + D)
+    await ticks()
+    expect(await t.open(B)).toBe(true)
+    expect(t.stack()).toEqual([A, B])
+    code.come()
+    await t.flush()
+    expect(t.stack()).toEqual([A, B])
   })
 })

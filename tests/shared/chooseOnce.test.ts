@@ -105,3 +105,32 @@ describe.each(answers)('$route', (a) => {
     expect(app.stack()).toEqual([FORM])
   })
 })
+
+// Pages that hand an answer back as they go back, with a title bar: its arrow
+// and the answer tapped in one frame close the page once, and the answer goes
+// only with the page's own going back, so after the arrow nothing is handed on.
+const specRow = { goods_attr_value: '红', goods_attr_id: '501', product_price: '9', product_number: '1' }
+const withArrow: Answer[] = ['pages/itemStore/add_product_prop/edit', 'pages/itemStore/add_product_prop/edit1'].map((route) => ({
+  route,
+  query: { id: '11', name: '服装规格', attr: '[]', nor: JSON.stringify([specRow]), gid: '3004' },
+  replies: { goods_type: ok([{ cat_id: '11', cat_name: '服装规格' }]), goods_attribute: ok([]) },
+  choice: '.spec-ok',
+  event: 'getAttr',
+}))
+
+describe.each(withArrow)('$route', (a) => {
+  test.each([
+    ['the arrow, then the answer', 0, ['.kv-titlebar-back', a.choice]],
+    ['the answer, then the arrow', 1, [a.choice, '.kv-titlebar-back']],
+    ['the answer twice', 1, [a.choice, a.choice]],
+  ])('%s in one frame: the page closes once and hands on %i answer(s)', async (_n, handed, taps) => {
+    const app = await startApp({ replies: a.replies ?? {}, pages: { [FORM]: stub } })
+    await app.open(FORM)
+    await app.open(a.route, a.query)
+    const els = taps.map((css) => app.findAll(css)[0])
+    for (const el of els) el.click()
+    await app.flush()
+    expect(app.emitted(a.event)).toHaveLength(handed)
+    expect(app.stack()).toEqual([FORM])
+  })
+})

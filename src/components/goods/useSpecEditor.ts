@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { useGlobalEvent, usePageBack } from '@/platform/runtime'
 import { emit } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { signed } from '@/common/http/signed'
+import { usePageSigned } from '@/common/http/pageSigned'
 import { isOk, recordsOf } from '@/common/http/reply'
 import { isRecord, recordList, text } from '@/common/records'
 import type { SkuRow, SpecAnswer } from './goodsEditor'
@@ -47,6 +47,8 @@ const valuesOf = (row: SkuRow) => text(row.goods_attr_value).split(',')
 
 export function useSpecEditor() {
   const back = usePageBack()
+  // the type list answered after the editor closed asks no attributes
+  const signed = usePageSigned()
   const ed = reactive({
     goodsId: '',
     ownTypeId: '',
@@ -199,9 +201,7 @@ export function useSpecEditor() {
     else ed.saved.push(entry)
   }
 
-  let leaving = false
   function confirm(): void {
-    if (leaving) return
     const bad = ed.table.findIndex((r) => text(r.product_price) === '' || text(r.product_number) === '')
     if (bad >= 0) {
       toast(`第${bad + 1}行价格/库存不能为空`)
@@ -216,9 +216,8 @@ export function useSpecEditor() {
       arrid: ed.saved.map(currentId),
       imgurl: ed.saved.map((p) => p.img_url),
     }
-    leaving = true
-    emit('getAttr', JSON.parse(JSON.stringify(answer)) as SpecAnswer)
-    void back(1)
+    // the table goes with the page's own going back: after its arrow, or a first "确定", it is taken
+    if (back(1)) emit('getAttr', JSON.parse(JSON.stringify(answer)) as SpecAnswer)
   }
 
   return { ed, start, choose, remove, setUniformPrice, setUniformStock, confirm, setPicture }

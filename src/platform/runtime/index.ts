@@ -16,6 +16,7 @@ export {
   useTimers,
   usePageEntry,
   usePageBack,
+  usePageLive,
 } from './lifecycle'
 export { useSubWindows } from './subwindow'
 export { usePageTitle } from './title'

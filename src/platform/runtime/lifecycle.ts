@@ -78,6 +78,16 @@ export function usePageBack(): (n?: number) => boolean {
 }
 
 /**
+ * Whether the calling page may still hand something to its opener: it has not
+ * ended and has not asked to go back. A reply that comes later finds it false.
+ */
+export function usePageLive(): () => boolean {
+  const entry = usePageEntry()
+  const page = entry?.subWindowOf ?? entry
+  return () => !page || (page.alive && !page.leaving)
+}
+
+/**
  * Timers that stop when the page ends; one started after that never runs. A
  * timer runs on behalf of its page: a `back` it asks is that page's own.
  */

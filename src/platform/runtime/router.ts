@@ -76,34 +76,46 @@ function target(url: string): Target | null {
   return { route, query, config }
 }
 
-async function build(t: Target): Promise<PageEntry | null> {
+/**
+ * Fetches a route's code with its sub-windows' and makes its entry. Null when
+ * it cannot open: not written, or code that did not come, which is told unless
+ * the open was dropped meanwhile (`dropped`). A sub-window's code is part of
+ * its page: without it the page does not open, so the next tap opens it whole.
+ */
+async function build(t: Target, dropped: () => boolean = () => false): Promise<PageEntry | null> {
   // a table that could not be fetched is told below, as a page that could not be
   if (!(await hasPage(t.route).catch(() => true))) {
     say(`page not written yet: ${t.route}`)
     return null
   }
+  const subWindows = t.config.subWindows ?? []
   let component
+  let subs: (Awaited<ReturnType<typeof loadPage>> | undefined)[]
   try {
-    ;[component] = await Promise.all([loadPage(t.route), t.config.pullDown ? loadPullDown() : undefined])
+    ;[component, , ...subs] = await Promise.all([
+      loadPage(t.route),
+      t.config.pullDown ? loadPullDown() : undefined,
+      ...subWindows.map((sw) => loadPage(sw.path)),
+    ])
   } catch {
-    // the page's code could not be fetched (no network): say so rather than do nothing
+    // the code could not be fetched (no network): say so rather than do nothing
     say(`page failed to load: ${t.route}`)
-    toast('网络异常，请检查网络后重试')
+    if (!dropped()) toast('网络异常，请检查网络后重试')
     return null
   }
   if (!component) return null
   const entry = makeEntry(t.route, t.query, t.config, component)
-  for (const sw of t.config.subWindows ?? []) {
-    const c = await loadPage(sw.path).catch(() => null)
+  subWindows.forEach((sw, i) => {
+    const c = subs[i]
     if (!c) {
       say(`sub-window page not written yet: ${sw.path}`)
-      continue
+      return
     }
     const sub = makeEntry(sw.path, {}, routeMap.get(sw.path) ?? { path: sw.path, custom: true }, c)
     sub.subWindowOf = entry
     entry.subEntries.push(sub)
     entry.subVisible[sw.id] = false
-  }
+  })
   return entry
 }
 
@@ -164,47 +176,88 @@ export function setBackground(hidden: boolean): void {
 }
 
 let navigating: Promise<unknown> = Promise.resolve()
-/** Navigations run one after another, in the order asked. */
+
+/** An open asked and not on the stack yet. */
+interface PendingOpen {
+  dropped: boolean
+  /** Gives the open up: it ends at once, and its code coming later opens nothing. */
+  drop(): void
+}
+const pendingOpens = new Set<PendingOpen>()
+
+/**
+ * Navigations run one after another, in the order asked. One asked while an
+ * open is still pending (its code on the way) drops that open: a back or a
+ * tab switch runs at once, and the dropped tap is never replayed later.
+ */
 function serial<T>(fn: () => Promise<T>): Promise<T> {
+  for (const p of [...pendingOpens]) p.drop()
   const run = navigating.then(fn, fn)
   navigating = run.catch(() => undefined)
   return run
 }
 
 /**
- * Routes being opened, from the ask until the page is drawn. Two taps in one
- * frame both ask before anything is drawn; the second finds its route here.
+ * Routes being opened, from the ask until the page is drawn: the pending open,
+ * then its entry. Two taps in one frame both ask before anything is drawn; the
+ * second finds its route here.
  */
-const opening = new Map<string, PageEntry | null>()
+const opening = new Map<string, PageEntry | PendingOpen>()
 
 function doneOpening(entry: PageEntry): void {
   if (opening.get(entry.route) === entry) opening.delete(entry.route)
 }
 
-/** Opens a page on top. Refused for tab routes, and ignored while the same route is still being opened. */
+/**
+ * Opens a page on top. Refused for tab routes, and ignored while the same
+ * route is still being opened. Dropped (false) when another navigation is
+ * asked before its code came.
+ */
 export function open(url: string): Promise<boolean> {
   const route = splitUrl(url, currentRoute()).route
   if (opening.has(route)) return Promise.resolve(false)
-  opening.set(route, null)
-  return serial(async () => {
+  let giveUp: (v: null) => void = () => undefined
+  const givenUp = new Promise<null>((r) => (giveUp = r))
+  const pending: PendingOpen = {
+    dropped: false,
+    drop() {
+      pending.dropped = true
+      pendingOpens.delete(pending)
+      // the route is free for the next tap at once, even if this open has not started
+      if (opening.get(route) === pending) opening.delete(route)
+      giveUp(null)
+    },
+  }
+  opening.set(route, pending)
+  const run = serial(async () => {
     let entry: PageEntry | null = null
     try {
+      if (pending.dropped) return false
       const t = target(url)
       if (!t) return false
       if (t.config.tab) {
         say(`a tab page cannot be opened on top: ${t.route}`)
         return false
       }
-      entry = await build(t)
-      if (!entry) return false
+      entry = await Promise.race([build(t, () => pending.dropped), givenUp])
+      if (!entry || pending.dropped) {
+        entry = null
+        return false
+      }
+      pendingOpens.delete(pending)
       runtime.stack = [...runtime.stack, entry]
       syncShown()
       return true
     } finally {
-      if (entry?.alive && !entry.mounted && entry.route === route) opening.set(route, entry)
-      else if (opening.get(route) === null) opening.delete(route)
+      pendingOpens.delete(pending)
+      if (opening.get(route) === pending) {
+        if (entry?.alive && !entry.mounted && entry.route === route) opening.set(route, entry)
+        else opening.delete(route)
+      }
     }
   })
+  pendingOpens.add(pending)
+  return run
 }
 
 /** Replaces the top page. */
@@ -346,6 +399,7 @@ export function settled(): Promise<unknown> {
 export function resetRuntime(): void {
   inBackground = false
   opening.clear()
+  pendingOpens.clear()
   for (const e of liveEntries().reverse()) end(e)
   runtime.stack = []
   runtime.tabPages = new Map()

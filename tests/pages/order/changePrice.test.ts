@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { ok, refuse, startApp, stopApp, type ReplyValue } from '../../harness'
 import { listenerCount } from '@/platform/events'
+import { registerLoader } from '@/platform/runtime/pages'
 import { detailOf, row } from './rows'
 
 afterEach(() => stopApp())
@@ -20,6 +21,21 @@ const paid = (app: App) => app.findAll('.total .fact-value')[0]?.textContent
 const box = (app: App) => app.page().querySelector<HTMLInputElement>('[data-subwindow="popup"] input')!
 
 describe('the change-price window', () => {
+  test('its code lost on the way: the detail does not open and says so; the next tap opens it whole', async () => {
+    const app = await startApp({ replies: { order_info: ok(detailOf(ORDER, { order_amount: '99.00' })) } })
+    await app.open('pages/order/order', { index: '0' })
+    registerLoader('pages/order/pop/changePrice', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    expect(await app.open('pages/order/unpayDetail', { item: JSON.stringify(ORDER) })).toBe(false)
+    expect(app.stack()).toEqual(['pages/order/order'])
+    expect(app.toasts()).toEqual(['网络异常，请检查网络后重试'])
+
+    registerLoader('pages/order/pop/changePrice', () => import('@/pages/order/pop/changePrice.vue'))
+    expect(await app.open('pages/order/unpayDetail', { item: JSON.stringify(ORDER) })).toBe(true)
+    await app.tap('修改价格')
+    expect(windowShown(app)).toBe(true)
+    expect(app.find('当前实付价格：')?.nextElementSibling?.textContent).toBe('￥99.00')
+  })
+
   test("starts hidden and listens from the detail's load", async () => {
     const app = await openUnpaid()
     expect(windowShown(app)).toBe(false)

@@ -118,6 +118,21 @@ describe('paging', () => {
     expect(types(app)).toHaveLength(2)
   })
 
+  test('a scroll handled once a page covers the list does not page it; shown again, its bottom does', async () => {
+    const app = await startApp({ pages, replies: { order_list: [ok(rows(10)), ok(rows(2, 11))] } })
+    await app.open(TRADE, { index: '1' })
+    await app.open('pages/order/delivery')
+    // the covered list is laid out as nothing: every size reads 0, as at its bottom
+    app.page(TRADE).querySelector('.kv-page-body')!.dispatchEvent(new Event('scroll'))
+    await app.flush()
+    expect(types(app)).toEqual(['101:1'])
+    await app.back()
+    expect(cardSns(app)).toHaveLength(10)
+    await scrollToBottom(app)
+    expect(types(app)).toEqual(['101:1', '101:2'])
+    expect(cardSns(app)).toHaveLength(12)
+  })
+
   test('later pages are added below the first', async () => {
     const app = await startApp({ pages, replies: { order_list: [ok(rows(10)), ok(rows(2, 11))] } })
     await app.open(TRADE, { index: '0' })
