@@ -130,22 +130,29 @@ describe('money fields take numbers', () => {
   test.each([
     ['.vf-face', 'face_value'],
     ['.vf-price', 'shop_price'],
-  ])('%s keeps digits and one decimal point, and a typed 0, on the decimal keypad', async (css, key) => {
+  ])('%s: a letter or a second point typed changes nothing, a paste that is no amount leaves it, a typed 0 stays, on the decimal keypad', async (css, key) => {
     const app = await openForm({ add_goods_voucher: refuse('稍后再试') })
     await fill(app, full)
     const el = app.findAll(css)[0] as HTMLInputElement
     expect([el.type, el.getAttribute('inputmode')]).toEqual(['text', 'decimal'])
-    const cases = [
-      ['12元ab', '12'],
-      ['1.2.3', '1.23'],
-      ['0', '0'],
+    // each edit from what the field holds: its text afterwards, the caret, what is kept
+    const edits: [string, number, string][] = [
+      ['12.5', 4, '12.5'],
+      ['1.2.5', 2, '12.5'],
+      ['12..5', 3, '12.5'],
+      ['12元.5', 3, '12.5'],
+      ['12a.3.4', 7, '12.5'],
+      ['0', 1, '0'],
     ]
-    for (const [typed, kept] of cases) {
-      await typeIn(app, css, typed)
+    for (const [text, caret, kept] of edits) {
+      el.value = text
+      el.setSelectionRange(caret, caret)
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      await app.flush()
       expect(el.value).toBe(kept)
       await app.tap('保存')
     }
-    expect(app.sentAll('add_goods_voucher').map((f) => f[key])).toEqual(cases.map(([, kept]) => kept))
+    expect(app.sentAll('add_goods_voucher').map((f) => f[key])).toEqual(edits.map(([, , kept]) => kept))
   })
 })
 
