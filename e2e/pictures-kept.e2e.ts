@@ -87,8 +87,12 @@ test('signed in: a deduction voucher saved during its detail uploads is held bac
   await form.locator('.vf-details .pt-add').click()
   await (await details).setFiles([shoe, cup])
   await expect.poll(async () => (await sent('brand_pos_api:upload_desc_pic', from)).length, { timeout: 8000 }).toBeGreaterThan(0)
+  await page.locator('.kv-loading', { hasText: '上传中' }).waitFor()
   await form.getByRole('button', { name: '保存' }).click()
-  await page.getByText('图片上传中，请稍候').waitFor()
+  // the uploads' own overlay says why: nothing takes it away meanwhile
+  await page.waitForTimeout(300)
+  expect(await page.locator('.kv-loading', { hasText: '上传中' }).isVisible()).toBe(true)
+  expect(await page.locator('.kv-toast').count()).toBe(0)
   await p.shot('voucher-save-held-during-upload')
   expect(await sent('brand_pos_api:add_goods_voucher', from)).toEqual([])
   expect((await routes(p)).at(-1)).toBe('pages/distribution/deduction')

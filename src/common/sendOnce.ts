@@ -32,14 +32,20 @@ export function sendOnce<A extends unknown[]>(act: (...args: A) => unknown): Sen
   })
 }
 
-/** As `sendOnce`, one lock per key: the same row twice sends once, another row goes on its own. */
-export function sendOnceEach<K, A extends unknown[]>(act: (key: K, ...args: A) => unknown): (key: K, ...args: A) => Promise<void> {
-  const busy = new Set<K>()
-  return async (key: K, ...args: A): Promise<void> => {
+/**
+ * As `sendOnce`, one lock per row: the same row twice sends once, another row
+ * goes on its own. A row is known by `keyOf` (its id), so the same row redrawn
+ * by a reload is still the same; a row without an id is known by itself.
+ */
+export function sendOnceEach<R, A extends unknown[]>(act: (row: R, ...args: A) => unknown, keyOf: (row: R) => unknown): (row: R, ...args: A) => Promise<void> {
+  const busy = new Set<unknown>()
+  return async (row: R, ...args: A): Promise<void> => {
+    const id = keyOf(row)
+    const key = id === '' || id === undefined || id === null ? row : id
     if (busy.has(key)) return
     busy.add(key)
     try {
-      await act(key, ...args)
+      await act(row, ...args)
     } finally {
       busy.delete(key)
     }

@@ -48,18 +48,30 @@ describe('sendOnce', () => {
     expect([runs, act.busy.value]).toEqual([1, true])
   })
 
-  test('each key has its own lock', async () => {
+  test('each row has its own lock, known by its id: the same row drawn anew is the same row', async () => {
     const d = deferred()
     const seen: string[] = []
-    const act = sendOnceEach(async (key: string) => {
-      seen.push(key)
-      await d.promise
-    })
-    void act('a')
-    void act('a')
-    void act('b')
-    expect(seen).toEqual(['a', 'b'])
+    const act = sendOnceEach(
+      async (row: { id?: string; name: string }) => {
+        seen.push(row.name)
+        await d.promise
+      },
+      (row) => row.id,
+    )
+    void act({ id: '1', name: 'a' })
+    void act({ id: '1', name: 'a, reloaded' })
+    void act({ id: '2', name: 'b' })
+    // rows without an id are known by themselves
+    const bare = { name: 'c' }
+    void act(bare)
+    void act(bare)
+    void act({ name: 'd' })
+    expect(seen).toEqual(['a', 'b', 'c', 'd'])
     d.resolve()
+    await d.promise
+    await Promise.resolve()
+    void act({ id: '1', name: 'a again' })
+    expect(seen.at(-1)).toBe('a again')
   })
 })
 

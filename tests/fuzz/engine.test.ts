@@ -10,6 +10,8 @@ import { call } from '@/common/http/call'
 import { recordsOf } from '@/common/http/reply'
 import { text } from '@/common/records'
 import { runOnce, type Sample, type Tally } from './engine'
+// after the engine, whose stand-ins have the sanitiser clean in a window of their own
+import RichText from '@/components/RichText.vue'
 import { listPlans } from './lists'
 import { fuzzRoutes, type FuzzRoute } from './routes'
 
@@ -97,6 +99,15 @@ const printing = (show: (d: Rec) => string, as: 'text' | 'input' | 'hidden' | 't
     },
   })
 
+/** A page that shows its query `img` as an article, as the product detail preview does. */
+const articleOfQuery = defineComponent({
+  setup() {
+    const html = ref('')
+    onLoad((query) => (html.value = query.img ?? ''))
+    return () => h(RichText, { html: html.value })
+  },
+})
+
 describe('what the page draws', () => {
   const reply = (data: unknown) => sample({ code: 0, msg: '', data })
   test.each([
@@ -115,6 +126,16 @@ describe('what the page draws', () => {
     ['a slip inside a text the reply sent', printing((d) => text(d.version)), reply({ version: 'v null 2' })],
     ['a text sent inside a JSON text', printing((d) => String((JSON.parse(text(d.version)) as Rec).n)), reply({ version: '{"n":"NaN"}' })],
     ['a missing field on a hidden line', printing((d) => String(d.version), 'hidden'), reply({})],
+    [
+      'a slip in a query shown as an article, its markup dropped around it',
+      articleOfQuery,
+      sample({ code: 0 }, { query: { img: '[{"content":{"content":"<script>alert(1)</script>","id":null}}]' } }),
+    ],
+    [
+      'a slip in a query shown as an article, its entities read',
+      articleOfQuery,
+      sample({ code: 0 }, { query: { img: '<p>&quot;id&quot;:null &amp; NaN</p>' } }),
+    ],
   ])('lets pass %s', async (_name, page, s) => {
     expect(await runOnce(route, s, tally(), page)).toEqual([])
   })

@@ -11,6 +11,8 @@ import { runtime } from '@/platform/runtime/router'
 import { resetPages } from '@/platform/runtime/pages'
 import { fetchTransport, setTransport } from '@/platform/http'
 import './stand-ins'
+// after the stand-ins: the sanitiser cleans in their window
+import { sanitizeHtml } from '@/common/sanitize'
 import { fuzzRoutes, type FuzzRoute } from './routes'
 import { fieldNames } from './fields'
 import { FITTING, HOSTILE_TEXTS, fittingText, hostileRows, replyArbitrary, typedText } from './replies'
@@ -140,7 +142,11 @@ class SentTexts {
   private seen = new WeakSet<object>()
   note(v: unknown, depth = 0): void {
     if (typeof v === 'string') {
-      if (SLIPS.some((w) => v.includes(w))) this.slips.add(v)
+      if (SLIPS.some((w) => v.includes(w))) {
+        this.slips.add(v)
+        // a text a page shows as an article reads as its markup's words, some of it dropped
+        if (v.includes('<') || v.includes('&')) this.slips.add(articleWords(v))
+      }
       if (/^\s*[[{"]/.test(v))
         try {
           this.note(JSON.parse(v) as unknown, 1)
@@ -155,6 +161,13 @@ class SentTexts {
       }
     }
   }
+}
+
+/** The words an article of this text shows once sanitised. */
+function articleWords(html: string): string {
+  const t = document.createElement('template')
+  t.innerHTML = sanitizeHtml(html)
+  return t.content.textContent ?? ''
 }
 
 /**

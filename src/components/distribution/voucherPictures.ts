@@ -17,6 +17,7 @@ export const DETAIL_MAX = 9
 const CROP = { cw: 375, ch: 375 }
 const UNREADABLE = '有图片无法读取，已跳过'
 const UPLOADING = '上传中'
+const WORKING = '图片上传中，请稍候'
 
 /** A gallery picture: what its tile shows, and its base64 text once converted. */
 interface GalleryPicture {
@@ -36,8 +37,20 @@ export function useVoucherPictures() {
   const detailSlots = reactive<DetailSlot[]>([])
   /** The uploaded detail pictures, in the order they were chosen. */
   const details = computed(() => detailSlots.flatMap((s) => (s.url === null ? [] : [s.url])))
+  /** Places the detail pictures hold, those still on their way included. */
+  const detailPlaces = computed(() => detailSlots.length)
   // choices whose uploads are still out
   let uploading = 0
+  // a toast would take the "上传中" overlay's place: what is to be said meanwhile waits for the uploads
+  let unsaid: string | null = null
+  function say(text: string): void {
+    if (uploading > 0) unsaid = text
+    else toast(text)
+  }
+  /** Why a save must wait; while uploads are out their overlay already says so. */
+  function tellWorking(): void {
+    if (uploading === 0) toast(WORKING)
+  }
   let isbanner: 1 | 2 = 1
   // pictures being compressed, converted or uploaded; the form saves none of them half-done
   const pending = ref(0)
@@ -66,7 +79,7 @@ export function useVoucherPictures() {
           if (target === 1) mainPicture.value = data
           else if (gallery.length < GALLERY_MAX) gallery.push({ src: data, data })
         },
-        () => toast(UNREADABLE),
+        () => say(UNREADABLE),
       ),
     )
   })
@@ -126,7 +139,7 @@ export function useVoucherPictures() {
           }
         }),
       )
-      if (skipped) toast(UNREADABLE)
+      if (skipped) say(UNREADABLE)
     })
   }
 
@@ -175,7 +188,7 @@ export function useVoucherPictures() {
         }
       }
       if (!ready.length) {
-        if (skipped) toast(UNREADABLE)
+        if (skipped) say(UNREADABLE)
         return
       }
       uploading++
@@ -189,12 +202,16 @@ export function useVoucherPictures() {
             return url
           }),
         )
-        if (skipped || urls.includes('unreadable')) toast(UNREADABLE)
+        if (skipped || urls.includes('unreadable')) say(UNREADABLE)
       } finally {
         uploading--
         // the overlay stays while another choice still uploads, and is only ever our own
         const shown = feedbackState.loading
         if (uploading === 0 && shown && shown.title === UPLOADING && !shown.mask) hideLoading()
+        if (uploading === 0 && unsaid !== null) {
+          toast(unsaid)
+          unsaid = null
+        }
       }
     })
   }
@@ -204,5 +221,18 @@ export function useVoucherPictures() {
     if (slot) detailSlots.splice(detailSlots.indexOf(slot), 1)
   }
 
-  return { working, mainPicture, galleryShown, galleryData, details, chooseMain, addToGallery, removeFromGallery, addDetails, removeDetail }
+  return {
+    working,
+    tellWorking,
+    mainPicture,
+    galleryShown,
+    galleryData,
+    details,
+    detailPlaces,
+    chooseMain,
+    addToGallery,
+    removeFromGallery,
+    addDetails,
+    removeDetail,
+  }
 }

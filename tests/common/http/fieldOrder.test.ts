@@ -157,10 +157,10 @@ const KINDS: [ApiName, string][] = [
 const SESSION = new Set(['admin_id', 'user_id', 'store_id', 'token'])
 
 /** The page's own fields of a kind, in their listed order, and the names the server is to get. */
-function parse(spec: string): { own: Fields; names: string[] } {
+function parse(order: string): { own: Fields; names: string[] } {
   const own: Fields = {}
   const names: string[] = []
-  for (const word of spec.split(' ')) {
+  for (const word of order.split(' ')) {
     const [name, value] = word.split('=')
     const mine = name.endsWith('!')
     const field = mine ? name.slice(0, -1) : name
@@ -188,8 +188,8 @@ beforeEach(() => {
 afterEach(() => setTransport(fetchTransport))
 
 describe('the fields of every signed call go out in their order', () => {
-  test.each(KINDS)('%s: %s', async (op, spec) => {
-    const { own, names } = parse(spec)
+  test.each(KINDS)('%s: %s', async (op, order) => {
+    const { own, names } = parse(order)
     await signed(op, own)
     expect(sent).toHaveLength(1)
     expect(orderOf(sent[0])).toEqual(names)

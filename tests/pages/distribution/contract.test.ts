@@ -160,6 +160,21 @@ describe('acts on a card', () => {
     ])
   })
 
+  test('a row drawn anew by a reload while its answer is out still answers once', async () => {
+    const app = await openPage({ '0': ok(rows('a', 2)) }, { agr_operation: { delay: 300, body: { code: 1, msg: '已处理', data: '' } } })
+    await app.tap(within(slots(app)[0], '拒绝申请', 1))
+    // terms sent elsewhere reload every tab: the rows are new records with the same ids
+    await app.emit('qianyue')
+    await app.wait(50)
+    expect(app.sentAll('agency_agr_list')).toHaveLength(8)
+    await app.tap(within(slots(app)[0], '同意申请', 1))
+    await app.tap(within(slots(app)[0], '同意申请', 0))
+    expect(app.sentAll('agr_operation').map((f) => [f.agr_id, f.type])).toEqual([
+      ['a1', '2'],
+      ['a0', '1'],
+    ])
+  })
+
   test('a refused agreement keeps the rows, opens no terms and says nothing', async () => {
     const app = await openPage({ '0': ok(rows('a', 2)) }, { agr_operation: refuse('已处理') })
     await app.tap(within(slots(app)[0], '同意申请', 1))

@@ -134,6 +134,21 @@ describe('deleting a promotion coupon', () => {
     expect(app.toasts()).toEqual(['删除成功', '删除成功'])
   })
 
+  test('a row drawn anew by a reload while its delete is out deletes once, and leaves the list once deleted', async () => {
+    const app = await openCentre({ agency_coupon_list: ok(coupons('1', 3)), goods_voucher_list: ok([]), agency_coupon_del: { delay: 300, body: ok('') } })
+    const bins = () => slots(app)[0].querySelectorAll<HTMLElement>('.acl-del')
+    await app.tap(bins()[1])
+    // a form saved elsewhere reloads the lists: the rows are new records with the same ids
+    await app.emit('youhuiquan')
+    await app.wait(50)
+    expect(app.sentAll('agency_coupon_list')).toHaveLength(2)
+    await app.tap(bins()[1])
+    expect(app.sentAll('agency_coupon_del').map((f) => f.cou_id)).toEqual(['101'])
+    await app.wait(300)
+    expect(couponNames(app)).toEqual(['推广券1-0', '推广券1-2'])
+    expect(app.toasts()).toEqual(['删除成功'])
+  })
+
   test('a refused delete keeps the row and says nothing', async () => {
     const app = await openCentre({ agency_coupon_list: ok(coupons('1', 1)), goods_voucher_list: ok([]), agency_coupon_del: refuse('删除失败') })
     await app.tap(slots(app)[0].querySelector<HTMLElement>('.acl-del')!)

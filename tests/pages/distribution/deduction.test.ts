@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { topEntry } from '@/platform/runtime'
+import { feedbackState } from '@/platform/feedback'
 import { chooseImage, fileToBase64 } from '@/platform/media'
 import { compressImage } from '@/common/util'
 import { ok, refuse, startApp, type Envelope, type Fields, type RawReply, type ReplyValue, type Replies, type TestApp } from '../../harness'
@@ -130,22 +131,29 @@ describe('money fields take numbers', () => {
   test.each([
     ['.vf-face', 'face_value'],
     ['.vf-price', 'shop_price'],
-  ])('%s keeps digits and one decimal point, and a typed 0, on the decimal keypad', async (css, key) => {
+  ])('%s: a letter or a second point typed changes nothing, a paste that is no amount leaves it, a typed 0 stays, on the decimal keypad', async (css, key) => {
     const app = await openForm({ add_goods_voucher: refuse('稍后再试') })
     await fill(app, full)
     const el = app.findAll(css)[0] as HTMLInputElement
     expect([el.type, el.getAttribute('inputmode')]).toEqual(['text', 'decimal'])
-    const cases = [
-      ['12元ab', '12'],
-      ['1.2.3', '1.23'],
-      ['0', '0'],
+    // each edit from what the field holds: its text afterwards, the caret, what is kept
+    const edits: [string, number, string][] = [
+      ['12.5', 4, '12.5'],
+      ['1.2.5', 2, '12.5'],
+      ['12..5', 3, '12.5'],
+      ['12元.5', 3, '12.5'],
+      ['12a.3.4', 7, '12.5'],
+      ['0', 1, '0'],
     ]
-    for (const [typed, kept] of cases) {
-      await typeIn(app, css, typed)
+    for (const [text, caret, kept] of edits) {
+      el.value = text
+      el.setSelectionRange(caret, caret)
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      await app.flush()
       expect(el.value).toBe(kept)
       await app.tap('保存')
     }
-    expect(app.sentAll('add_goods_voucher').map((f) => f[key])).toEqual(cases.map(([, kept]) => kept))
+    expect(app.sentAll('add_goods_voucher').map((f) => f[key])).toEqual(edits.map(([, , kept]) => kept))
   })
 })
 
@@ -376,7 +384,7 @@ describe('voucher pictures', () => {
     expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual([url('d1')])
   })
 
-  test('while detail pictures upload "保存" sends nothing and says so; once they are in, they go in desc_mobile', async () => {
+  test('while detail pictures upload "保存" sends nothing and "上传中" stays up to say so; once they are in, they go in desc_mobile', async () => {
     const app = await openForm({
       upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(`https://img.example.test/${f.file.slice(-2)}.png`)), 500)),
     })
@@ -385,13 +393,56 @@ describe('voucher pictures', () => {
     await app.tap({ css: '.vf-details .pt-add' })
     await app.wait(100)
     await app.tap('保存')
-    expect(app.toasts()).toEqual(['图片上传中，请稍候'])
+    expect(app.toasts()).toEqual([])
+    expect(feedbackState.loading).toEqual({ title: '上传中', mask: false })
     expect(app.sent('add_goods_voucher')).toBeUndefined()
     expect(app.top()).toBe(FORM)
     await app.wait(400)
     expect(details(app)).toEqual(['https://img.example.test/d1.png', 'https://img.example.test/d2.png'])
     await app.tap('保存')
     expect(JSON.parse(app.sent('add_goods_voucher')!.desc_mobile)).toEqual(['https://img.example.test/d1.png', 'https://img.example.test/d2.png'])
+  })
+
+  test('a picture that cannot be read while another choice uploads is told once the uploads are in; "上传中" stays till then', async () => {
+    const app = await openForm({
+      upload_desc_pic: (f: Fields) => new Promise((r) => setTimeout(() => r(ok(`https://img.example.test/${f.file.slice(-2)}.png`)), 300)),
+    })
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d1'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    await app.wait(10)
+    vi.mocked(fileToBase64).mockRejectedValueOnce(new Error('unreadable'))
+    await chooseMain(app, 'blob:a', 'blob:a-cropped')
+    expect(app.toasts()).toEqual([])
+    expect(feedbackState.loading).toEqual({ title: '上传中', mask: false })
+    await app.wait(300)
+    expect(app.loadingShown()).toBe(false)
+    expect(app.toasts()).toEqual(['有图片无法读取，已跳过'])
+    expect(details(app)).toEqual(['https://img.example.test/d1.png'])
+  })
+
+  test('detail pictures on their way hold their places: with nine held, uploaded or not, there is no add tile', async () => {
+    const url = (p: string) => `https://img.example.test/${p}.png`
+    const app = await openForm({
+      upload_desc_pic: (f: Fields) =>
+        f.file === b64('small:blob:r9')
+          ? new Promise((r) => setTimeout(() => r(refuse('上传失败')), 300))
+          : new Promise((r) => setTimeout(() => r(ok(url(f.file.slice(-2)))), f.file.includes('blob:r') ? 300 : 10)),
+    })
+    const add = () => app.findAll('.vf-details .pt-add')
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:d1', 'blob:d2', 'blob:d3', 'blob:d4', 'blob:d5'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    await app.wait(20)
+    expect(details(app)).toHaveLength(5)
+    vi.mocked(chooseImage).mockResolvedValueOnce(['blob:r6', 'blob:r7', 'blob:r8', 'blob:r9'])
+    await app.tap({ css: '.vf-details .pt-add' })
+    expect(vi.mocked(chooseImage)).toHaveBeenLastCalledWith({ count: 4, sourceType: ['camera', 'album'] })
+    await app.wait(20)
+    expect(details(app)).toHaveLength(5)
+    expect(add()).toHaveLength(0)
+    // the refused one gives its place back
+    await app.wait(300)
+    expect(details(app)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'r6', 'r7', 'r8'].map(url))
+    expect(add()).toHaveLength(1)
   })
 
   test('while gallery pictures convert "保存" sends nothing; the save\'s own mask is never lifted by a picture ending', async () => {

@@ -67,23 +67,32 @@ describe('promotion coupon checks', () => {
 })
 
 describe('the face value takes numbers', () => {
-  test('letters are dropped, one decimal point is kept, and a typed 0 stays, on the decimal keypad', async () => {
+  test('a letter or a second point typed changes nothing, a paste that is no amount leaves it, a typed 0 stays, on the decimal keypad', async () => {
     const app = await openForm(refuse('稍后再试'))
     await fill(app, full)
     const money = app.findAll('.pc-input')[0] as HTMLInputElement
     expect([money.type, money.getAttribute('inputmode')]).toEqual(['text', 'decimal'])
-    const cases = [
-      ['二十abc20', '20'],
-      ['1.2.3', '1.23'],
-      ['0', '0'],
+    // each edit from what the field holds: its text afterwards, the caret, what is kept
+    const edits: [string, number, string][] = [
+      ['1.5', 3, '1.5'],
+      ['.1.5', 1, '1.5'],
+      ['1..5', 2, '1.5'],
+      ['1.5.', 4, '1.5'],
+      ['1a.5', 2, '1.5'],
+      ['12a.3.4', 7, '1.5'],
+      ['0', 1, '0'],
     ]
-    for (const [typed, kept] of cases) {
-      await fill(app, { money: typed })
+    for (const [text, caret, kept] of edits) {
+      money.value = text
+      money.setSelectionRange(caret, caret)
+      money.dispatchEvent(new Event('input', { bubbles: true }))
+      await app.flush()
       expect(money.value).toBe(kept)
       await app.tap('发布')
     }
-    expect(app.sentAll('add_agency_coupon').map((f) => f.cou_money)).toEqual(cases.map(([, kept]) => kept))
+    expect(app.sentAll('add_agency_coupon').map((f) => f.cou_money)).toEqual(edits.map(([, , kept]) => kept))
     // letters alone leave the field empty, and an empty face value is refused
+    await fill(app, { money: '' })
     await fill(app, { money: 'abc' })
     await app.tap('发布')
     expect(app.lastToast()).toBe('请输入优惠券面值')

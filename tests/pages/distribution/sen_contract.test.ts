@@ -249,8 +249,10 @@ describe('the goods sent are those of the choice on screen', () => {
     await app.tap('分销部分商品')
     expect(app.page(PAGE).querySelector('.sc-num')?.textContent).toBe('5')
     await app.tap('分销全部商品')
+    // the level's goods are not drawn as all goods
+    expect(app.page(PAGE).querySelectorAll('.sc-pic')).toHaveLength(0)
     await app.tap('发送至分销商')
-    // the level's goods are still drawn: nothing goes out with them
+    // nothing goes out with the level's goods
     expect(app.sent('add_agency_v2')).toBeUndefined()
     await app.tap('查看商品')
     expect(app.top()).toBe(PAGE)
@@ -275,22 +277,60 @@ describe('the goods sent are those of the choice on screen', () => {
     expect(JSON.parse(String(topEntry()?.query.item))).toEqual(goods('l2-', 3))
   })
 
-  test('a level whose goods are refused sends nothing and says nothing: the goods on screen are another level’s', async () => {
+  test('a level whose goods were refused: the tap asks for them again and the terms go with them, nothing else said', async () => {
+    let refusals = 1
     const app = await openTerms(
       { agr_id: '8101', type: '2' },
-      { agr_type_goods_v2: (f: Fields) => (f.agency_level_id === '2' ? { delay: 100, body: refuse('系统繁忙') } : ok(goods(`l${f.agency_level_id}-`, 3))) },
+      {
+        agr_type_goods_v2: (f: Fields) =>
+          f.agency_level_id === '2' && refusals-- > 0 ? { delay: 100, body: refuse('系统繁忙') } : { delay: 50, body: ok(goods(`l${f.agency_level_id}-`, 3)) },
+      },
     )
     await app.tap('分销部分商品')
+    await app.wait(50)
+    expect(app.page(PAGE).querySelectorAll('.sc-pic')).toHaveLength(3)
     await app.tap('铂金分销商')
-    await app.tap('发送至分销商')
+    // while the platinum goods are out, the gold ones are not drawn as if they were its own
+    expect(app.page(PAGE).querySelectorAll('.sc-pic')).toHaveLength(0)
+    expect(app.page(PAGE).querySelector('.sc-num')?.textContent).toBe('0')
     await app.wait(100)
+    expect(app.page(PAGE).querySelectorAll('.sc-pic')).toHaveLength(0)
+    const asked = app.sentAll('agr_type_goods_v2').length
+    await app.tap('发送至分销商')
+    expect(app.sentAll('agr_type_goods_v2').slice(asked)).toMatchObject([{ type: '2', agency_level_id: '2' }])
+    expect(app.sent('add_agency_v2')).toBeUndefined()
+    await app.wait(50)
+    expect(app.sentAll('add_agency_v2')).toHaveLength(1)
+    expect(app.sent('add_agency_v2')).toMatchObject({ agency_level_id: '2', agr_type: '2' })
+    expect(JSON.parse(app.sent('add_agency_v2')!.goods_commission)).toEqual(goods('l2-', 3).map((g) => ({ goods_id: g.goods_id, commission: g.commission })))
+    expect(app.page(PAGE).querySelectorAll('.sc-pic')).toHaveLength(3)
+    expect(app.toasts()).toEqual(['发送成功'])
+  })
+
+  test('the first all-goods load refused: the tap loads all goods and sends them; refused again, nothing goes and nothing is said', async () => {
+    let refusals = 2
+    const app = await openTerms(
+      { agr_id: '8101', type: '2' },
+      { agr_type_goods_v2: (f: Fields) => (refusals-- > 0 ? refuse('系统繁忙') : ok(goods(f.type === '1' ? 'a' : 'l', 4))) },
+    )
+    expect(app.page(PAGE).querySelector('.sc-num')?.textContent).toBe('0')
+    await app.type('请输入不能超过100', '10')
+    await app.tap('发送至分销商')
+    expect(app.sentAll('agr_type_goods_v2')).toHaveLength(2)
     expect(app.sent('add_agency_v2')).toBeUndefined()
     expect(app.toasts()).toEqual([])
     expect(app.loadingShown()).toBe(false)
-    // choosing the level again brings its goods, and the terms go
-    await app.tap('钻石分销商')
     await app.tap('发送至分销商')
-    expect(app.sent('add_agency_v2')).toMatchObject({ agency_level_id: '3' })
+    expect(app.sentAll('agr_type_goods_v2')).toHaveLength(3)
+    expect(app.sentAll('agr_type_goods_v2')[2]).toMatchObject({ type: '1', agency_level_id: '' })
+    expect(app.sent('add_agency_v2')).toMatchObject({
+      agency_level_id: '-1',
+      agr_type: '1',
+      goods_ids: goods('a', 4)
+        .map((g) => g.goods_id)
+        .join(','),
+    })
+    expect(app.toasts()).toEqual(['发送成功'])
   })
 
   test('without any level a late all-goods reply does not fill part of the goods, and "查看商品" does nothing', async () => {

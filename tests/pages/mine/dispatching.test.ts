@@ -217,6 +217,17 @@ describe('deleting and editing', () => {
     expect(titles(app)).toEqual(['满减包邮', '物流2'])
   })
 
+  test('a row drawn anew by a reload while its delete is out deletes once', async () => {
+    const app = await openList({ discount_express_info: rule(), transport_list: ok([tpl(1), tpl(2)]), transport_del: { delay: 300, body: ok('') } })
+    const bin = (title: string) => cardOf(app, title).querySelectorAll<HTMLElement>('.tpl-act')[1]
+    await app.tap(bin('物流1'))
+    await app.emit('wuliu')
+    await app.wait(50)
+    expect(app.sentAll('transport_list')).toHaveLength(2)
+    await app.tap(bin('物流1'))
+    expect(app.sentAll('transport_del').map((f) => f.tid)).toEqual(['1'])
+  })
+
   test('deleting the last template of a list without a free row reloads page 1', async () => {
     const app = await openList({ discount_express_info: refuse(), transport_list: [ok([tpl(1)]), ok([tpl(5)])], transport_del: ok('') })
     await app.tap(cardOf(app, '物流1').querySelectorAll<HTMLElement>('.tpl-act')[1])
