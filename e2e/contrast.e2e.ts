@@ -99,6 +99,22 @@ test('a merchant: the sample funds chart labels its chosen bar in words that rea
   expect(await faint(p, 'pages/mine/moneyManage')).toEqual([])
 })
 
+test("Vant's own words read on the page grey: a list's loading and end lines, an empty state, a cell's value", async () => {
+  p = await phone({ storage: await merchantStorage() })
+  await p.start()
+  await open(p, 'pages/order/refund/index', '')
+  // a list that answers at once is seldom caught loading: the same words, drawn by Vant's own classes
+  await p.page.evaluate(() => {
+    const ground = document.createElement('div')
+    ground.style.background = 'var(--kv-bg)'
+    ground.innerHTML =
+      '<div class="van-list__loading">加载中...</div><div class="van-list__finished-text">-- 没有更多数据了 --</div>' +
+      '<p class="van-empty__description">~ 暂无相关数据 ~</p><div class="van-cell__value">已选</div><div class="van-pull-refresh__head">下拉即可刷新...</div>'
+    document.querySelector('section.kv-page[data-route="pages/order/refund/index"]')!.prepend(ground)
+  })
+  expect(await faint(p, 'pages/order/refund/index')).toEqual([])
+})
+
 test('a manager: the about page reads at AA', async () => {
   p = await phone({ storage: await managerStorage() })
   await p.start()
