@@ -286,16 +286,61 @@ describe('the parse never sees a handler or a <base>', () => {
     expect(seen).not.toMatch(/<base/i)
   })
 
-  test('text that only looks like a handler stays as written', () => {
+  test('text that only looks like a handler stays as written; comments and raw-text elements, which the sanitiser drops, are never parsed', () => {
     const html =
       '<p>onion=3 个, a < b onload=1</p><!-- <img onerror=x> --><textarea><b onclick=1></b></textarea>' +
       '<img alt="x onerror=alert(1)" title=\'y onload="z"\' src="/a.png"><p>base 价</p>'
     const seen = parsed(html)
     expect(seen).toContain('onion=3 个, a < b onload=1')
-    expect(seen).toContain('<!-- <img onerror=x> -->')
-    expect(seen).toContain('<textarea><b onclick=1></b></textarea>')
+    expect(seen).not.toContain('<!--')
+    expect(seen).not.toContain('textarea')
     const img = parse(sanitizeHtml(html)).querySelector('img')!
     expect([img.getAttribute('alt'), img.getAttribute('title')]).toEqual(['x onerror=alert(1)', 'y onload="z"'])
-    expect(parse(sanitizeHtml(html)).textContent).toContain('base 价')
+    expect(parse(sanitizeHtml(html)).textContent).toBe('onion=3 个, a < b onload=1base 价')
+  })
+
+  // The parser reads these as markup where a reader that only knows HTML takes
+  // them for text: raw-text names inside SVG and MathML, noscript in a parsed
+  // document, comments closed by "--!>", CDATA.
+  const X = '<img src=x onerror=alert(1)>'
+  test.each([
+    ['svg style', `<svg><style>${X}</style></svg>`],
+    ['svg title', `<svg><title>${X}</title></svg>`],
+    ['svg textarea', `<svg><textarea>${X}</textarea></svg>`],
+    ['svg noscript', `<svg><noscript>${X}</noscript></svg>`],
+    ['svg script', `<svg><script>${X}</script></svg>`],
+    ['svg xmp, iframe, noembed, noframes', `<svg><xmp>${X}</xmp><iframe>${X}</iframe><noembed>${X}</noembed><noframes>${X}</noframes></svg>`],
+    ['svg plaintext', `<svg><plaintext>${X}</plaintext></svg>`],
+    ['math style', `<math><style>${X}</style></math>`],
+    ['math title', `<math><title>${X}</title></math>`],
+    ['math textarea', `<math><textarea>${X}</textarea></math>`],
+    ['math annotation-xml style', `<math><annotation-xml><style>${X}</style></annotation-xml></math>`],
+    ['math inside svg', `<svg><math><style>${X}</style></math></svg>`],
+    ['an end tag hidden in a value', `<svg><style><img title="</style>" src=x onerror=alert(1)></style></svg>`],
+    ['a comment in svg style', `<svg><style><!--</style>${X}--></style></svg>`],
+    ['noscript', `<noscript>${X}</noscript>`],
+    ['a comment closed by --!>', `<!-- a --!>${X} -->`],
+    ['a comment closed by ----!>', `<!----!>${X}-->`],
+    ['--!> inside svg', `<svg><!-- x --!><style>${X}</style></svg>`],
+    ['CDATA hiding an end tag', `<svg><![CDATA[</svg>${X}]]></svg>`],
+    ['a lone < before a left-out comment', `<<!---->img src=x onerror=alert(1)>`],
+    ['a lone < before a left-out element', `<<style></style>img src=x onerror=alert(1)>`],
+  ])('%s', (_name, hostile) => {
+    const seen = parsed(hostile)
+    expect(seen).not.toMatch(/<[a-z][^>]*[\s/"']on[a-z]+/i)
+    // and the parser itself finds no handler in it
+    const tree = new DOMParser().parseFromString(seen, 'text/html')
+    const handlers = Array.from(tree.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).filter((a) => a.name.startsWith('on')))
+    expect(handlers.map((a) => a.name)).toEqual([])
+  })
+
+  test.each([
+    ['an svg title', '<p>前</p><svg><title>图</title><circle r="4"/></svg><p>后</p>', '前后'],
+    ['a style', '<style>p{color:red}</style><p>正文</p>', '正文'],
+    ['a comment closed by --!>', '<p>一<!-- 注 --!>二</p>', '一二'],
+    ['an unclosed comment', '<p>一</p><!-- 注', '一'],
+    ['CDATA in svg', '<p>一</p><svg><![CDATA[ a > b ]]></svg><p>二</p>', '一二'],
+  ])('what follows %s reads as the browser reads it', (_name, html, text) => {
+    expect(parse(sanitizeHtml(html)).textContent).toBe(text)
   })
 })
