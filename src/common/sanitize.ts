@@ -110,62 +110,51 @@ function fetchesFrom(node: Element, name: string, value: string): boolean {
 }
 
 const BLANK = /[\t\n\f\r ]/
-/** Elements whose content the parser reads as text up to their own end tag. */
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript'])
+/**
+ * Elements whose content the parser reads as text up to their own end tag in
+ * HTML, and as markup inside SVG or MathML (noscript too, as a parsed document
+ * runs no script). The sanitiser drops them with all they hold either way.
+ */
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext'])
+/** Void tags that act while the markup is parsed. */
+const DROPPED_TAGS = new Set(['base', 'meta'])
+
+/** Where a comment opened at `i` ends, as the tokenizer reads it: "-->", "--!>", "<!-->", "<!--->" or the end. */
+function commentEnd(html: string, i: number): number {
+  if (html.startsWith('<!-->', i)) return i + 5
+  if (html.startsWith('<!--->', i)) return i + 6
+  const a = html.indexOf('-->', i + 4)
+  const b = html.indexOf('--!>', i + 4)
+  if (a < 0 && b < 0) return html.length
+  return a < 0 ? b + 4 : b < 0 ? a + 3 : Math.min(a + 3, b + 4)
+}
 
 /**
- * The markup without handler attributes and <base> tags, read the way the
- * browser's tokenizer reads tags. Even a detached document checks these
- * against the page's Content-Security-Policy as it parses them and logs a
- * refusal, so they must never reach the parser at all. Text, comments and
- * raw-text content are copied as they are; what this pass misses the
- * sanitiser still removes.
+ * The markup without handler attributes, <base> and <meta> tags, comments and
+ * raw-text elements, read the way the browser's tokenizer reads tags. Even a
+ * detached document checks handlers against the page's Content-Security-Policy
+ * as it parses them and logs a refusal, so they must never reach the parser.
+ * Whether <style> or <title> holds text or markup depends on the tree the
+ * parser builds (inside <svg> and <math> it is markup), so what could be read
+ * either way is left out whole: the parser then reads what follows the same
+ * way this pass does. What this pass misses the sanitiser still removes.
  */
 export function withoutHandlers(html: string): string {
   const n = html.length
   let out = ''
   let i = 0
-  while (i < n) {
-    const lt = html.indexOf('<', i)
-    if (lt < 0) {
-      out += html.slice(i)
-      break
-    }
-    out += html.slice(i, lt)
-    i = lt
-    if (html.startsWith('<!--', i)) {
-      // "<!-->" and "<!--->" close at once
-      const end = html.startsWith('<!-->', i) ? i + 2 : html.startsWith('<!--->', i) ? i + 3 : html.indexOf('-->', i + 4)
-      const stop = end < 0 ? n : end + 3
-      out += html.slice(i, stop)
-      i = stop
-      continue
-    }
-    const closing = html[i + 1] === '/'
-    const first = html[i + (closing ? 2 : 1)] ?? ''
-    if (!/[a-zA-Z]/.test(first)) {
-      // "<!…>", "<?…>" and "</…>" without a name are comments to the next ">"; a lone "<" is text
-      if (first === '!' || first === '?' || closing) {
-        const end = html.indexOf('>', i)
-        const stop = end < 0 ? n : end + 1
-        out += html.slice(i, stop)
-        i = stop
-      } else {
-        out += '<'
-        i += 1
-      }
-      continue
-    }
+  /** Reads the tag at `i` (`<name` or `</name`): its end and its text without handlers. */
+  const readTag = (closing: boolean): { name: string; text: string; end: number } => {
     let j = i + (closing ? 2 : 1)
     while (j < n && !BLANK.test(html[j]) && html[j] !== '/' && html[j] !== '>') j++
     const name = html.slice(i + (closing ? 2 : 1), j).toLowerCase()
-    let tag = html.slice(i, j)
+    let text = html.slice(i, j)
     // attributes, each name up to a blank, "/", ">" or "=", its value quoted or bare
     for (;;) {
       const gap = j
       while (j < n && (BLANK.test(html[j]) || html[j] === '/')) j++
       if (j >= n || html[j] === '>') {
-        tag += html.slice(gap, j)
+        text += html.slice(gap, j)
         break
       }
       const start = j
@@ -186,18 +175,55 @@ export function withoutHandlers(html: string): string {
         }
         j = k
       }
-      tag += html.slice(gap, start)
-      if (!attr.startsWith('on')) tag += html.slice(start, j)
+      text += html.slice(gap, start)
+      if (!attr.startsWith('on')) text += html.slice(start, j)
     }
     const end = j < n ? j + 1 : n
-    if (name !== 'base' || closing) out += tag + html.slice(j, end)
-    i = end
-    if (!closing && (RAW_TEXT.has(name) || name === 'plaintext')) {
-      const rest = name === 'plaintext' ? -1 : html.slice(i).search(new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'i'))
-      const stop = rest < 0 ? n : i + rest
-      out += html.slice(i, stop)
-      i = stop
+    return { name, text: text + html.slice(j, end), end }
+  }
+  while (i < n) {
+    const lt = html.indexOf('<', i)
+    if (lt < 0) {
+      out += html.slice(i)
+      break
     }
+    out += html.slice(i, lt)
+    i = lt
+    if (html.startsWith('<!--', i)) {
+      i = commentEnd(html, i)
+      continue
+    }
+    const closing = html[i + 1] === '/'
+    const first = html[i + (closing ? 2 : 1)] ?? ''
+    if (!/[a-zA-Z]/.test(first)) {
+      if (first === '!' || first === '?' || closing) {
+        // "<!…>", "<?…>" and "</…>" without a name are comments to the next ">";
+        // in SVG or MathML "<![CDATA[" is text up to "]]>": both are left out
+        const gt = html.indexOf('>', i)
+        let stop = gt < 0 ? n : gt + 1
+        if (html.startsWith('<![CDATA[', i)) {
+          const cdata = html.indexOf(']]>', i + 9)
+          stop = Math.max(stop, cdata < 0 ? n : cdata + 3)
+        }
+        i = stop
+      } else {
+        // a lone "<" is text; written as a reference where what follows could join it to a tag
+        out += first === '<' ? '&lt;' : '<'
+        i += 1
+      }
+      continue
+    }
+    const tag = readTag(closing)
+    i = tag.end
+    if (closing || !RAW_TEXT.has(tag.name)) {
+      if (closing || !DROPPED_TAGS.has(tag.name)) out += tag.text
+      continue
+    }
+    // a raw-text element up to its end tag, that end tag included
+    const rest = tag.name === 'plaintext' ? -1 : html.slice(i).search(new RegExp(`</${tag.name}[\\t\\n\\f\\r />]`, 'i'))
+    if (rest < 0) break
+    i += rest
+    i = readTag(true).end
   }
   return out
 }
