@@ -30,6 +30,10 @@ const FORBID_TAGS = [
   'track',
   'image',
   'feimage',
+  // a canvas draws nothing without script, only takes the room its size attributes ask;
+  // a marquee is a box of its own height that scrolls its text (the text stays)
+  'canvas',
+  'marquee',
 ]
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset', 'cite', 'data']
 
@@ -64,7 +68,83 @@ function escapes(name: string, value: string, picture: boolean): boolean {
   return MARGIN.test(name) && !SAFE_MARGIN.test(value.trim())
 }
 
-/** Drops the declarations that let an element leave its box, read as the browser reads them. */
+/**
+ * Sizes an article's own style may set, each held to a bound, so that no box
+ * is taller than its text needs: a length goes through min() (which also
+ * holds relative sizes that multiply down the tree), a bare number is capped.
+ */
+const BOUNDS: [RegExp, string, number?][] = [
+  [/^font-size$/, '48px'],
+  [/^line-height$/, '96px', 4],
+  [/^(height|min-height|block-size|min-block-size|flex-basis)$/, '2000px'],
+  [/^vertical-align$/, '1em'],
+  [/^(padding|margin)-/, '80px'],
+  [/^border(-.*)?-width$/, '16px'],
+  [/^(row-gap|column-gap|border-spacing)$/, '80px'],
+  [/^(letter-spacing|word-spacing)$/, '20px'],
+  [/^text-indent$/, '8em'],
+]
+/** Sizes with no bound a declaration can be held to: grids, columns, proportions, size multipliers. */
+const UNBOUNDED_SIZE =
+  /^(grid(-.*)?|columns|column-count|column-width|aspect-ratio|contain-intrinsic-.*|font-size-adjust|(-webkit-)?text-size-adjust|initial-letter|math-depth)$/
+/** Keywords that stand for sizes that are small already. */
+const SMALL_KEYWORD =
+  /^(auto|normal|none|0|inherit|initial|unset|revert|revert-layer|thin|medium|thick|xx-small|x-small|small|large|x-large|xx-large|xxx-large|smaller|baseline|sub|super|text-top|text-bottom|middle|top|bottom|content|max-content|min-content|fit-content)$/i
+
+/** A value split at its top-level blanks: "10px calc(1px + 2px)" → two parts. */
+function parts(value: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let cur = ''
+  for (const ch of value.trim()) {
+    if (ch === '(') depth++
+    if (ch === ')') depth = Math.max(0, depth - 1)
+    if (/\s/.test(ch) && depth === 0) {
+      if (cur) out.push(cur)
+      cur = ''
+    } else cur += ch
+  }
+  if (cur) out.push(cur)
+  return out
+}
+
+/** The value held to its bound; null when it cannot be. */
+function bounded(name: string, value: string): string | null {
+  const bound = BOUNDS.find(([re]) => re.test(name))
+  if (!bound) return value
+  const [, limit, number] = bound
+  const held = parts(value).map((part) => {
+    if (SMALL_KEYWORD.test(part)) return part
+    if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(part)) {
+      if (number === undefined) return Number(part) === 0 ? part : null
+      return String(Math.min(Number(part), number))
+    }
+    // a raised or lowered piece of text makes its line as tall as it is moved
+    if (name === 'vertical-align') return `clamp(-1em, ${part}, 1em)`
+    // a plain length within the bound, in the bound's own unit, stays as written
+    const plain = /^(\d+\.?\d*|\.\d+)([a-z]+)$/i.exec(part)
+    const most = /^(\d+)([a-z]+)$/.exec(limit)
+    if (plain && most && plain[2].toLowerCase() === most[2] && Number(plain[1]) <= Number(most[1])) return part
+    return /^[a-z-]+$/i.test(part) ? null : `min(${part}, ${limit})`
+  })
+  return held.includes(null) ? null : held.join(' ')
+}
+
+/** Sets a bounded value, or drops the declaration where the engine will not take it. */
+function hold(style: CSSStyleDeclaration, name: string): void {
+  if (UNBOUNDED_SIZE.test(name)) {
+    style.removeProperty(name)
+    return
+  }
+  const value = style.getPropertyValue(name)
+  const next = name === 'vertical-align' && SMALL_KEYWORD.test(value.trim()) ? value : bounded(name, value)
+  if (next === value) return
+  const priority = style.getPropertyPriority(name)
+  if (next !== null) style.setProperty(name, next, priority)
+  if (next === null || style.getPropertyValue(name) === value) style.removeProperty(name)
+}
+
+/** Drops the declarations that let an element leave its box and holds its sizes, read as the browser reads them. */
 function keepInBox(node: Element): void {
   if (!node.hasAttribute('style')) return
   const style = (node as Partial<ElementCSSInlineStyle>).style
@@ -72,9 +152,15 @@ function keepInBox(node: Element): void {
     node.removeAttribute('style')
     return
   }
-  const picture = node.tagName === 'IMG'
+  const tag = node.tagName.toLowerCase()
+  const picture = tag === 'img' || tag === 'svg'
   const left = () => Array.from(style).filter((name) => escapes(name, style.getPropertyValue(name), picture))
   for (const name of left()) style.removeProperty(name)
+  // an engine that kept a shorthand it could not take apart loses the whole style
+  if (style.length === 0 || left().length > 0) {
+    node.removeAttribute('style')
+    return
+  }
   // an important width or height would win over the stylesheet's cap
   if (picture)
     for (const name of ['width', 'height']) {
@@ -83,8 +169,58 @@ function keepInBox(node: Element): void {
       style.removeProperty(name)
       style.setProperty(name, value)
     }
-  // an engine that kept a shorthand it could not take apart loses the whole style
-  if (style.length === 0 || left().length > 0) node.removeAttribute('style')
+  else for (const name of Array.from(style)) hold(style, name)
+  if (style.length === 0) node.removeAttribute('style')
+}
+
+/** Size attributes and the most each may ask for, in pixels (a percentage: of what it names). */
+const SIZE_ATTRS: Record<string, { px: number; percent: number }> = {
+  height: { px: 1000, percent: 100 },
+  depth: { px: 1000, percent: 100 },
+  voffset: { px: 200, percent: 100 },
+  minsize: { px: 200, percent: 400 },
+  mathsize: { px: 48, percent: 400 },
+  size: { px: 100, percent: 100 },
+  vspace: { px: 80, percent: 100 },
+  hspace: { px: 80, percent: 100 },
+  cellpadding: { px: 80, percent: 100 },
+  cellspacing: { px: 80, percent: 100 },
+  border: { px: 16, percent: 100 },
+  lspace: { px: 80, percent: 100 },
+  rspace: { px: 80, percent: 100 },
+}
+const UNIT_PX: Record<string, number> = {
+  '': 1,
+  px: 1,
+  em: 48,
+  rem: 16,
+  ex: 24,
+  ch: 24,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 38,
+  mm: 3.8,
+  q: 1,
+  vh: 10,
+  vw: 10,
+  vmin: 10,
+  vmax: 10,
+}
+
+/** Whether a size attribute asks for more room than any article needs. */
+function oversized(node: Element, name: string, value: string): boolean {
+  // the stylesheet sizes a picture and an SVG by their width
+  if (name === 'height' && (node.tagName === 'IMG' || node.tagName.toLowerCase() === 'svg')) return false
+  if (name === 'scriptlevel') return !/^\s*[+-]?\d{1,2}\s*$/.test(value) || Math.abs(parseInt(value, 10)) > 3
+  const bound = SIZE_ATTRS[name]
+  if (!bound) return false
+  const m = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))\s*([a-z%]*)\s*$/i.exec(value)
+  if (!m) return false
+  const unit = m[2].toLowerCase()
+  const n = Math.abs(Number(m[1]))
+  if (unit === '%') return n > bound.percent
+  return !(unit in UNIT_PX) || n * UNIT_PX[unit] > bound.px
 }
 
 /** A URL with blanks and control characters removed, as a browser reads its scheme. */
@@ -97,6 +233,12 @@ function unsafeUrl(value: string): boolean {
   const v = schemeOf(value)
   if (v.startsWith('javascript:') || v.startsWith('vbscript:')) return true
   return v.startsWith('data:') && !v.startsWith('data:image/')
+}
+
+/** A picture address the page's policy lets it fetch: its own origin, the web, or a picture in data. */
+function fetchable(value: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(schemeOf(value))?.[1]
+  return scheme === undefined || scheme === 'http' || scheme === 'https' || scheme === 'data'
 }
 
 /** Only a picture fetches by its src; a link only when tapped; an SVG reference stays inside the article. */
@@ -240,11 +382,24 @@ function instance(): DOMPurify | null {
     if (name.startsWith('on')) ev.keepAttr = false
     else if (URL_ATTRS.includes(name) && unsafeUrl(ev.attrValue)) ev.keepAttr = false
     else if (fetchesFrom(_node, name, ev.attrValue)) ev.keepAttr = false
+    else if (name === 'src' && !fetchable(ev.attrValue)) ev.keepAttr = false
+    else if (oversized(_node, name, ev.attrValue)) ev.keepAttr = false
     else if (name === 'style' && /expression\s*\(|javascript:|behavior\s*:|-moz-binding/i.test(ev.attrValue)) ev.keepAttr = false
+  })
+  // a heading a link of the same article points at keeps its name there (ids are dropped)
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    const id = node.getAttribute?.('id')
+    if (id && !node.hasAttribute('name')) node.setAttribute('name', id)
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     keepInBox(node)
     if (node.tagName === 'A' && node.hasAttribute('href')) {
+      // a link within the article is followed by the view itself, never in a window of its own
+      if (node.getAttribute('href')!.trim().startsWith('#')) {
+        node.removeAttribute('target')
+        node.removeAttribute('rel')
+        return
+      }
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }

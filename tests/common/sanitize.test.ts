@@ -175,6 +175,132 @@ describe('sanitizeHtml keeps the text in its box', () => {
   })
 })
 
+const largest = (v: string) => Math.max(0, ...(v.match(/\d+(\.\d+)?/g) ?? []).map(Number))
+
+/** Each size the cleaned markup still asks for that is past what any article needs. */
+function oversized(html: string): string[] {
+  const found: string[] = []
+  for (const el of Array.from(parse(html).querySelectorAll<HTMLElement>('*'))) {
+    const tag = el.tagName.toLowerCase()
+    for (const name of Array.from(el.style ?? [])) {
+      const value = el.style.getPropertyValue(name)
+      // held by min() or clamp(), or a plain figure within reach
+      if (/^(min|clamp)\(/.test(value)) continue
+      if (/^(grid|column-count|column-width|aspect-ratio|contain-intrinsic|font-size-adjust|initial-letter|math-depth)/.test(name) || largest(value) > 2000)
+        found.push(`${tag}{${name}:${value}}`)
+    }
+    for (const a of ['height', 'depth', 'cellpadding', 'cellspacing', 'size', 'vspace', 'mathsize', 'minsize', 'scriptlevel', 'border'])
+      if (
+        el.hasAttribute(a) &&
+        !(a === 'height' && tag === 'svg') &&
+        (largest(el.getAttribute(a)!) > 2000 || (a === 'scriptlevel' && Number(el.getAttribute(a)) < -3))
+      )
+        found.push(`${tag}[${a}=${el.getAttribute(a)}]`)
+  }
+  return found
+}
+
+describe('sanitizeHtml holds an article to the size its text needs', () => {
+  test.each([
+    ['a tall box', '<div style="height:100000px">x</div>'],
+    ['a tall minimum and a logical height', '<div style="min-height:100000px;block-size:99999px;min-block-size:100000vh">x</div>'],
+    ['a wide padding', '<p style="padding:50000px 0">x</p>'],
+    ['a padding of the width many times over', '<p style="padding-top:100000%">x</p>'],
+    ['a margin far below', '<p style="margin-bottom:100000px;margin-top:9000em">x</p>'],
+    ['a huge font', '<p style="font-size:100000px">x</p>'],
+    ['a font that grows at every level', '<p style="font-size:1000%"><span style="font-size:1000em">x</span></p>'],
+    ['a tall line', '<p style="line-height:100000px">x</p><p style="line-height:5000">y</p>'],
+    ['thick borders', '<div style="border:50000px solid red;border-top-width:9999px">x</div>'],
+    ['a raised word', '<p>a<span style="vertical-align:100000px">b</span></p>'],
+    ['wide letters', '<p style="letter-spacing:10000px;word-spacing:9999px">一二三</p>'],
+    ['a grid of tall rows', '<div style="display:grid;grid-template-rows:100000px;grid-auto-rows:9999px;row-gap:100000px">x</div>'],
+    ['many thin columns', '<div style="column-count:10000;column-width:1px">x</div>'],
+    ['a sliver of a proportion', '<div style="width:100%;aspect-ratio:1/10000">x</div>'],
+    ['an intrinsic size', '<div style="content-visibility:auto;contain-intrinsic-size:100000px">x</div>'],
+    ['a size multiplier', '<p style="font-size-adjust:1000;initial-letter:1000">x</p>'],
+    ['important sizes', '<div style="height:100000px !important;padding-top:100000px !important">x</div>'],
+    ['a flex basis', '<div style="display:flex;flex-direction:column"><div style="flex:0 0 100000px">x</div></div>'],
+    [
+      'table size attributes',
+      '<table height="100000" cellpadding="50000" cellspacing="50000" border="10000"><tr height="100000"><td height="99999">x</td></tr></table>',
+    ],
+    ['a tall rule', '<hr size="100000">'],
+    ['a picture far from the text', '<img src="/a.png" vspace="100000">'],
+    [
+      'MathML space and sizes',
+      '<math><mspace height="100000px" depth="100000px"/><mstyle mathsize="100000px"><mi>x</mi></mstyle><mo minsize="100000px" stretchy="true">(</mo></math>',
+    ],
+    ['a MathML script level that grows the font', '<math><mstyle scriptlevel="-100"><mi>x</mi></mstyle></math>'],
+  ])('%s is held', (_name, hostile) => {
+    const out = sanitizeHtml(hostile)
+    expect(oversized(out)).toEqual([])
+    expect(parse(out).textContent).toBe(parse(hostile).textContent)
+  })
+
+  test('the sizes an ordinary article sets stay as written', () => {
+    const html =
+      '<p style="font-size:16px;line-height:1.8;padding:8px 12px;margin:0 0 12px;text-indent:2em;letter-spacing:1px">正文</p>' +
+      '<div style="height:40px;border:1px solid #ddd">框</div><table cellpadding="4" border="1"><tr><td height="30">格</td></tr></table>'
+    const box = parse(sanitizeHtml(html))
+    const [p, div] = Array.from(box.querySelectorAll<HTMLElement>('p, div'))
+    expect([p.style.fontSize, p.style.lineHeight, p.style.paddingLeft, p.style.marginBottom, p.style.textIndent, p.style.letterSpacing]).toEqual([
+      '16px',
+      '1.8',
+      '12px',
+      '12px',
+      '2em',
+      '1px',
+    ])
+    expect([div.style.height, div.style.borderTopWidth]).toEqual(['40px', '1px'])
+    expect([box.querySelector('table')?.getAttribute('cellpadding'), box.querySelector('td')?.getAttribute('height')]).toEqual(['4', '30'])
+  })
+
+  test.each([
+    ['a canvas', '<canvas width="10" height="100000"></canvas><p>x</p>', 'canvas'],
+    ['a marquee', '<marquee direction="up" height="100000">滚动</marquee>', 'marquee'],
+  ])('%s is dropped, its text kept', (_name, html, tag) => {
+    const box = parse(sanitizeHtml(html))
+    expect(box.querySelector(tag)).toBeNull()
+    expect(box.textContent).toBe(parse(html).textContent)
+  })
+
+  test('a picture from an address the page may not load (ftp) has no source', () => {
+    expect(parse(sanitizeHtml('<img src="ftp://evil.example.test/a.png">')).querySelector('img')?.hasAttribute('src')).toBe(false)
+  })
+})
+
+describe('a link to a part of the same article', () => {
+  const article = '<p><a href="#s2">第二节</a> <a href="#nowhere">无</a> <a href="https://shop.example.test/">店</a></p><h2 id="s2">第二节</h2><p>正文</p>'
+
+  test('opens no window: the heading keeps its name, the link no target', () => {
+    const box = parse(sanitizeHtml(article))
+    const [inner, missing, outer] = Array.from(box.querySelectorAll('a'))
+    expect([inner.getAttribute('target'), inner.getAttribute('rel'), missing.getAttribute('target')]).toEqual([null, null, null])
+    expect(outer.getAttribute('target')).toBe('_blank')
+    expect(box.querySelector('h2')?.getAttribute('name')).toBe('s2')
+    expect(box.querySelector('[id]')).toBeNull()
+  })
+
+  test('scrolls to its heading, or does nothing when there is none; the address stays', async () => {
+    const w = mount(RichText, { props: { html: article }, attachTo: document.body })
+    const scrolled: string[] = []
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.textContent ?? '')
+    }
+    const before = location.href
+    const links = w.findAll('a')
+    const clicks = links.map((a) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.element.dispatchEvent(ev)
+      return ev.defaultPrevented
+    })
+    expect(clicks).toEqual([true, true, false])
+    expect(scrolled).toEqual(['第二节'])
+    expect(location.href).toBe(before)
+    w.unmount()
+  })
+})
+
 describe('RichText', () => {
   test('shows the cleaned markup and nothing for a missing value', async () => {
     const w = mount(RichText, { props: { html: '<p>说明</p><img src="x" onerror="alert(1)">' } })
