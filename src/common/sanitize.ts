@@ -76,7 +76,7 @@ function escapes(name: string, value: string, picture: boolean): boolean {
 const BOUNDS: [RegExp, string, number?][] = [
   [/^font-size$/, '48px'],
   [/^line-height$/, '96px', 4],
-  [/^(height|min-height|block-size|min-block-size|flex-basis)$/, '2000px'],
+  [/^(height|min-height|block-size|min-block-size|flex-basis)$/, '400px'],
   [/^vertical-align$/, '1em'],
   [/^(padding|margin)-/, '80px'],
   [/^border(-.*)?-width$/, '16px'],
@@ -175,8 +175,8 @@ function keepInBox(node: Element): void {
 
 /** Size attributes and the most each may ask for, in pixels (a percentage: of what it names). */
 const SIZE_ATTRS: Record<string, { px: number; percent: number }> = {
-  height: { px: 1000, percent: 100 },
-  depth: { px: 1000, percent: 100 },
+  height: { px: 400, percent: 100 },
+  depth: { px: 400, percent: 100 },
   voffset: { px: 200, percent: 100 },
   minsize: { px: 200, percent: 400 },
   mathsize: { px: 48, percent: 400 },

@@ -186,14 +186,14 @@ function oversized(html: string): string[] {
       const value = el.style.getPropertyValue(name)
       // held by min() or clamp(), or a plain figure within reach
       if (/^(min|clamp)\(/.test(value)) continue
-      if (/^(grid|column-count|column-width|aspect-ratio|contain-intrinsic|font-size-adjust|initial-letter|math-depth)/.test(name) || largest(value) > 2000)
+      if (/^(grid|column-count|column-width|aspect-ratio|contain-intrinsic|font-size-adjust|initial-letter|math-depth)/.test(name) || largest(value) > 400)
         found.push(`${tag}{${name}:${value}}`)
     }
     for (const a of ['height', 'depth', 'cellpadding', 'cellspacing', 'size', 'vspace', 'mathsize', 'minsize', 'scriptlevel', 'border'])
       if (
         el.hasAttribute(a) &&
         !(a === 'height' && tag === 'svg') &&
-        (largest(el.getAttribute(a)!) > 2000 || (a === 'scriptlevel' && Number(el.getAttribute(a)) < -3))
+        (largest(el.getAttribute(a)!) > 400 || (a === 'scriptlevel' && Number(el.getAttribute(a)) < -3))
       )
         found.push(`${tag}[${a}=${el.getAttribute(a)}]`)
   }
