@@ -46,14 +46,14 @@ afterAll(async () => {
 
 declare global {
   interface Window {
-    kv: { show(html: string): Promise<void> }
+    kvArticle: { show(html: string): Promise<void> }
   }
 }
 
 async function articlePage(): Promise<Phone> {
   const ph = await phone()
   await ph.page.goto(await fixtureAddress())
-  await ph.page.waitForFunction(() => !!window.kv)
+  await ph.page.waitForFunction(() => !!window.kvArticle)
   return ph
 }
 
@@ -133,7 +133,7 @@ describe('hostile articles', () => {
     for (const [name, html] of HOSTILE) {
       const from = p.consoleLines.length
       await page.evaluate(async (h) => {
-        await window.kv.show(`<p>正文</p>${h}<p>末段</p>`)
+        await window.kvArticle.show(`<p>正文</p>${h}<p>末段</p>`)
         // a picture that fails, fails now
         await new Promise((r) => setTimeout(r, 30))
       }, html)
@@ -141,7 +141,7 @@ describe('hostile articles', () => {
       const lines = p.consoleLines.slice(from).filter((l) => !/status of 404/.test(l))
       if (lines.length > 0) logged[name] = lines
     }
-    await page.evaluate(() => window.kv.show(''))
+    await page.evaluate(() => window.kvArticle.show(''))
     await page.waitForTimeout(100)
     expect(logged).toEqual({})
     expect(p.cspViolations).toEqual([])
@@ -187,14 +187,14 @@ describe('articles stay as tall as their text and pictures need', () => {
     const { page } = p
     const heights: Record<string, number> = {}
     for (const [name, html] of TALL) {
-      await page.evaluate((h) => window.kv.show(`<p>首段</p>${h}<p>末段</p>`), html)
+      await page.evaluate((h) => window.kvArticle.show(`<p>首段</p>${h}<p>末段</p>`), html)
       await settle(page)
       heights[name] = Math.round(await page.locator('.rich-text').evaluate((e) => e.getBoundingClientRect().height))
     }
     const tall = Object.entries(heights).filter(([, h]) => h > 844)
     expect(tall).toEqual([])
     // the text around each stays on screen
-    await page.evaluate(() => window.kv.show(`<p>首段</p>${'<div style="height:100000px">框</div>'}<p>末段</p>`))
+    await page.evaluate(() => window.kvArticle.show(`<p>首段</p>${'<div style="height:100000px">框</div>'}<p>末段</p>`))
     await expect.poll(() => page.getByText('末段').isVisible()).toBe(true)
     await p.shot('articles-held-box')
   })
@@ -202,7 +202,7 @@ describe('articles stay as tall as their text and pictures need', () => {
   test('a picture keeps its own size, within the width of the text', async () => {
     p = await articlePage()
     const { page } = p
-    await page.evaluate(() => window.kv.show('<p>图</p><img src="/static/demo/goods-bag.png" width="750" height="750"><p>末段</p>'))
+    await page.evaluate(() => window.kvArticle.show('<p>图</p><img src="/static/demo/goods-bag.png" width="750" height="750"><p>末段</p>'))
     await settle(page)
     const [picture, width] = await page
       .locator('.rich-text')

@@ -98,10 +98,13 @@ defineOps({
   // the earlier verification form's pictures: answered in that upload service's own shape
   'upload_placeholder:': {
     auth: false,
-    handler: ({ fields }) => ({
-      httpStatus: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(/^data:image\//.test(fields.file ?? '') ? { code: 200, result: ID_PHOTO } : { code: 400, result: '' }),
-    }),
+    handler: ({ fields, origin }) => {
+      const kept = storePicture(fields.file, origin)
+      return {
+        httpStatus: 200,
+        contentType: 'application/json',
+        body: JSON.stringify('url' in kept ? { code: 200, result: kept.url } : { code: 400, result: '' }),
+      }
+    },
   },
 })
