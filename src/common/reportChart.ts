@@ -184,7 +184,7 @@ export function figureBaseline(points: (DrawnPoint | null)[], i: number, width: 
 }
 
 /** How far from its point a tip may stand: it reads as that point's, never as a neighbour's. */
-export const TIP_REACH = 24
+export const TIP_REACH = 32
 
 /**
  * The tip's top, beside its own point: above the point and the figures its
