@@ -1,4 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { phone, fullCardsShown, merchantStorage, received, SEEDED_CARDS, type Phone } from './browser'
 
 let p: Phone | undefined
@@ -75,4 +77,62 @@ test('"实名认证": the passed review shows once over the form, whose identity
   expect(await p.page.locator('.rn-submit').textContent()).toContain('审核成功')
   expect(p.consoleLines.filter((l) => l.includes('330106199003152468') || SEEDED_CARDS.some((c) => l.includes(c)))).toEqual([])
   await p.shot('account-identify')
+
+  // each side shows the photo uploaded for it, kept by the stand-in under its own address
+  const slots = p.page.locator('.rn-slot-img')
+  const seeded = await slots.evaluateAll((els) => els.map((e) => e.getAttribute('src')))
+  for (const [i, name] of [
+    [0, 'buyer-a'],
+    [1, 'goods-bag'],
+  ] as const) {
+    await p.page.locator('.rn-slot').nth(i).click()
+    const chooser = p.page.waitForEvent('filechooser')
+    await p.page.getByText('相册上传').click()
+    await (await chooser).setFiles(join(process.cwd(), `public/static/demo/${name}.png`))
+    await expect.poll(() => slots.nth(i).getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]{24}\.png$/)
+  }
+  const shown = await slots.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
+  expect(new Set([...shown, ...seeded]).size).toBe(4)
+  for (const [i, name] of ['buyer-a', 'goods-bag'].entries()) {
+    const [sent, kept] = await Promise.all([readFile(join(process.cwd(), `public/static/demo/${name}.png`)), fetch(shown[i]).then((r) => r.arrayBuffer())])
+    // the picture as the phone sent it: the same size of picture, decoded
+    const size = (b: Uint8Array) => [Buffer.from(b).readUInt32BE(16), Buffer.from(b).readUInt32BE(20)]
+    expect(size(new Uint8Array(kept))).toEqual(size(sent))
+  }
+  await p.shot('account-identify-uploaded')
+})
+
+test('the cancel sheet of a booking meets both edges of a 375-wide phone: no column of the mask shows beside it', async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  await page.setViewportSize({ width: 375, height: 812 })
+  await p.start()
+  await page.locator('.kv-tab', { hasText: '我的' }).click()
+  await page.getByRole('button', { name: '到店管理' }).click()
+  await page.locator('.yy-slot[data-status="1"] .ap-more').first().click()
+  await page.locator('.yd-cancel').click()
+  await page.waitForTimeout(500)
+  const sheet = (await page.locator('.yd-sheet').boundingBox())!
+  expect([sheet.x, sheet.width]).toEqual([0, 375])
+  // the screen's own pixels down both edges of the sheet, below its rounded corners
+  const edges = await page.screenshot({ clip: { x: 0, y: sheet.y + 40, width: 375, height: sheet.height - 60 } })
+  const dark = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.width
+    c.height = img.height
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const out: string[] = []
+    for (const x of [0, 1, img.width - 2, img.width - 1])
+      for (let y = 0; y < img.height; y += 7) {
+        const [r, gr, b] = g.getImageData(x, y, 1, 1).data
+        if (r < 245 || gr < 245 || b < 245) out.push(`${x},${y}: ${r},${gr},${b}`)
+      }
+    return out
+  }, edges.toString('base64'))
+  expect(dark).toEqual([])
+  await p.shot('account-appointment-cancel-sheet-375')
 })

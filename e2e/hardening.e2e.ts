@@ -251,3 +251,30 @@ test('an article that asks for media, background pictures and a foreign base fet
   // nothing at all in the console while the article is cleaned and shown
   expect(p.consoleLines.slice(logged)).toEqual([])
 })
+
+test('a link to a heading of the same article scrolls there; one to no heading does nothing; neither opens a window', async () => {
+  const filler = Array.from({ length: 40 }, (_, i) => `<p>第一节正文第${i + 1}行。</p>`).join('')
+  p = await privacyServing(`<p><a href="#s2">跳到第二节</a> <a href="#s9">跳到第九节</a></p>${filler}<h2 id="s2">第二节</h2><p>第二节正文。</p>${filler}`)
+  const { page } = p
+  await page.getByText('《隐私政策》').click()
+  const privacy = page.locator('section.kv-page[data-route="pages/mine/usingHelp"]')
+  const heading = privacy.locator('h2', { hasText: '第二节' })
+  await heading.waitFor({ state: 'attached' })
+  const inView = async () => {
+    const box = await heading.boundingBox()
+    return !!box && box.y >= 0 && box.y + box.height <= 844
+  }
+  expect(await inView()).toBe(false)
+  await privacy.getByText('跳到第九节').click()
+  await page.waitForTimeout(400)
+  expect(await inView()).toBe(false)
+  await privacy.getByText('跳到第二节').click()
+  await expect.poll(inView).toBe(true)
+  await page.waitForTimeout(400)
+  expect(p.context.pages()).toHaveLength(1)
+  expect(await routes(p)).toEqual(['pages/login/index', 'pages/mine/usingHelp'])
+  await p.shot('hardening-article-inner-link')
+  // the back arrow still goes back one page, as before the taps
+  await privacy.locator('.kv-titlebar-back').click()
+  await expect.poll(() => routes(p!)).toEqual(['pages/login/index'])
+})

@@ -76,7 +76,7 @@ describe('reports tab', () => {
     const chart = tab.locator('.report-chart[data-kind="turnover"]')
     const box = (await chart.boundingBox())!
     await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2)
-    await expect.poll(() => tab.getByText(`营业额:${fixtures.month.order_amount.at(-1)!.toFixed(2)}元`).isVisible()).toBe(true)
+    await expect.poll(() => tab.getByText(`营业额:${fixtures.month.order_amount.at(-1)!.toFixed(2)}元`, { exact: true }).isVisible()).toBe(true)
 
     // a finger dragged sideways brings in the earlier months, and where it is lifted the tip names that point
     const finger = await page.context().newCDPSession(page)

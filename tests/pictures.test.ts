@@ -27,3 +27,20 @@ test('each PNG has the width and height of its source', () => {
   })
   expect(wrong).toEqual([])
 })
+
+// the pop-up over the real-name form says its state in words, above its "知道啦" button
+test.each([
+  ['static/images/shenhezhong', '审核中'],
+  ['static/mine/shenhezhong@2x', '审核中'],
+  ['static/mine/shenhechengg@2x', '审核成功'],
+  ['static/mine/shenhebibai@2x', '审核失败'],
+])('the review picture %s reads "%s"', (path, title) => {
+  const svg = readFileSync(join(root, 'pictures', path + '.svg'), 'utf8')
+  const words = [...svg.matchAll(/<text[^>]*\sy="(\d+)"[^>]*>([^<]+)<\/text>/g)].map((m) => ({ y: Number(m[1]), text: m[2] }))
+  expect(words[0]?.text).toBe(title)
+  expect(words.length).toBeGreaterThanOrEqual(2)
+  // the button covers the picture from 470 down
+  expect(words.every((w) => w.y < 460)).toBe(true)
+  // no stand-in bars where the words go
+  expect(svg).not.toMatch(/<rect[^>]*y="(390|440|480)"/)
+})

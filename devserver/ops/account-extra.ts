@@ -4,10 +4,8 @@ import { defineOps } from '../registry.ts'
 import { fail, ok, pageOf, type OpContext } from '../protocol.ts'
 import { fresh, slice } from '../state.ts'
 import { realNames } from './account.ts'
+import { storePicture } from '../pictures.ts'
 import seed from '../fixtures/account-extra.json' with { type: 'json' }
-
-/** Every upload is answered with this one picture; nothing of the photo is kept. */
-const ID_PHOTO = '/static/demo/idcard-photo.png'
 
 type Booking = (typeof seed.subscriptions)[number]
 
@@ -28,9 +26,10 @@ const MOBILE = /^1[3-8]\d{9}$/
 const REAL_FIELDS = ['real_name', 'self_num', 'bank_name', 'bank_card', 'bank_mobile'] as const
 
 defineOps({
-  'brand_pos_api:user_real_picture': ({ fields }) => {
-    if (!/^data:image\/[\w.+-]+;base64,/.test(fields.img_base64 ?? '')) return fail('图片格式不正确')
-    return ok(ID_PHOTO)
+  // each identity photo is kept and answered under its own address, so the form shows what was uploaded
+  'brand_pos_api:user_real_picture': ({ fields, origin }) => {
+    const kept = storePicture(fields.img_base64, origin)
+    return 'url' in kept ? ok(kept.url) : fail(kept.error)
   },
 
   // a submission goes under review at once; what was sent replaces the store's record
@@ -99,10 +98,13 @@ defineOps({
   // the earlier verification form's pictures: answered in that upload service's own shape
   'upload_placeholder:': {
     auth: false,
-    handler: ({ fields }) => ({
-      httpStatus: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(/^data:image\//.test(fields.file ?? '') ? { code: 200, result: ID_PHOTO } : { code: 400, result: '' }),
-    }),
+    handler: ({ fields, origin }) => {
+      const kept = storePicture(fields.file, origin)
+      return {
+        httpStatus: 200,
+        contentType: 'application/json',
+        body: JSON.stringify('url' in kept ? { code: 200, result: kept.url } : { code: 400, result: '' }),
+      }
+    },
   },
 })

@@ -183,9 +183,14 @@ export function figureBaseline(points: (DrawnPoint | null)[], i: number, width: 
   return Math.max(fontSize + 1, Math.min(p.y, top) - gap)
 }
 
+/** How far from its point a tip may stand: it reads as that point's, never as a neighbour's. */
+export const TIP_REACH = 32
+
 /**
- * The tip's top: above the point and every figure its width spans, or, where
- * the canvas has no room for that, below them all.
+ * The tip's top, beside its own point: above the point and the figures its
+ * width spans where that keeps it within reach of the point, else above the
+ * point and its own figure, and where the canvas has no room above, just
+ * under the point.
  */
 export function tipTop(
   point: { x: number; y: number },
@@ -194,9 +199,26 @@ export function tipTop(
   figures: (Box | null)[],
   height: number,
 ): number {
-  const near = figures.filter((b): b is Box => !!b && b.right > left - 2 && b.left < left + size.width + 2)
-  const top = Math.min(point.y, ...near.map((b) => b.top))
-  if (top - size.height - 4 >= 0) return top - size.height - 4
-  const bottom = Math.max(point.y, ...near.map((b) => b.bottom))
-  return Math.max(0, Math.min(bottom + 4, height - size.height))
+  const gap = 4
+  const spanned = figures.filter((b): b is Box => !!b && b.right > left - 2 && b.left < left + size.width + 2)
+  // the figure written over this very point
+  const own = spanned.filter((b) => b.left <= point.x && b.right >= point.x && b.top <= point.y)
+  const near = Math.min(point.y, ...own.map((b) => b.top))
+  const clear = Math.min(near, ...spanned.map((b) => b.top)) - size.height - gap
+  if (clear >= 0 && near - (clear + size.height) <= TIP_REACH) return clear
+  if (near - size.height - gap >= 0) return near - size.height - gap
+  return Math.max(0, Math.min(point.y + gap + 2, height - size.height))
+}
+
+/**
+ * A category label that fits the room of its slot: as written, without a
+ * leading year ("2026-12-01" → "12-01"), cut short with "…", or nothing.
+ */
+export function fitLabel(label: string, room: number, width: (s: string) => number): string {
+  if (width(label) <= room) return label
+  const short = label.replace(/^\d{4}\s*[-/.年]\s*/, '')
+  if (short !== '' && width(short) <= room) return short
+  const chars = Array.from(short || label)
+  while (chars.length > 0 && width(`${chars.join('')}…`) > room) chars.pop()
+  return chars.length > 0 ? `${chars.join('')}…` : ''
 }

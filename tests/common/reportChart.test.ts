@@ -9,6 +9,8 @@ import {
   slotted,
   stripWidth,
   tipTop,
+  TIP_REACH,
+  fitLabel,
   tooltipText,
   wholePart,
   type Box,
@@ -172,11 +174,47 @@ describe('the tip', () => {
     const top = tipTop({ x: 100, y: 95 }, 50, size, [fig(80, 80), fig(130, 60), fig(300, 5)], 200)
     expect(top).toBe(60 - 24 - 4)
   })
-  test('with no room above, goes below them all', () => {
+  test('with no room above, goes just under its own point, not under the figures beside it', () => {
     const top = tipTop({ x: 100, y: 30 }, 50, size, [fig(80, 15), fig(130, 40)], 200)
-    expect(top).toBe(51 + 4)
+    expect(top).toBe(30 + 6)
+  })
+
+  // a tip reads as its own point's: it covers the point's place across and stands within reach of it
+  const reaches = (point: { x: number; y: number }, left: number, top: number) => {
+    const across = left <= point.x && point.x <= left + size.width
+    const gap = top >= point.y ? top - point.y : point.y - (top + size.height)
+    return across && gap <= TIP_REACH + 15
+  }
+  test.each([
+    ['a high point between two low ones', { x: 100, y: 20 }, [fig(80, 5), fig(30, 150), fig(130, 150)]],
+    ['a low point between two high ones', { x: 100, y: 180 }, [fig(80, 165), fig(30, 10), fig(130, 10)]],
+    ['a point in the middle beside a high one', { x: 100, y: 120 }, [fig(80, 105), fig(130, 8)]],
+    ['a point at the top with no figure', { x: 100, y: 2 }, [fig(130, 150)]],
+    ['a point at the foot', { x: 100, y: 199 }, [fig(80, 184), fig(130, 20)]],
+  ])('%s: the tip stays beside it', (_name, point, figures) => {
+    const left = 50
+    const top = tipTop(point, left, size, figures, 200)
+    expect(reaches(point, left, top)).toBe(true)
+    expect(top).toBeGreaterThanOrEqual(0)
+    expect(top + size.height).toBeLessThanOrEqual(200)
   })
   test('never below the canvas', () => {
     expect(tipTop({ x: 100, y: 190 }, 50, size, [fig(80, 10)], 200)).toBe(200 - 24)
+  })
+})
+
+describe('a category label', () => {
+  // each character 6 px wide
+  const width = (t: string) => Array.from(t).length * 6
+  test.each([
+    ['fits as written', '12-01', 40, '12-01'],
+    ['drops a leading year', '2026-12-01', 40, '12-01'],
+    ['drops a year written in words', '2026年12月01日', 40, '12月01日'],
+    ['is cut short where even that is too wide', '一二三四五六七八九十', 40, '一二三四五…'],
+    ['is left out where no character fits', '2026-12-01', 5, ''],
+  ])('%s', (_name, label, room, shown) => {
+    const out = fitLabel(label, room, width)
+    expect(out).toBe(shown)
+    expect(width(out)).toBeLessThanOrEqual(room)
   })
 })

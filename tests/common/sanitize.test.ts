@@ -175,6 +175,132 @@ describe('sanitizeHtml keeps the text in its box', () => {
   })
 })
 
+const largest = (v: string) => Math.max(0, ...(v.match(/\d+(\.\d+)?/g) ?? []).map(Number))
+
+/** Each size the cleaned markup still asks for that is past what any article needs. */
+function oversized(html: string): string[] {
+  const found: string[] = []
+  for (const el of Array.from(parse(html).querySelectorAll<HTMLElement>('*'))) {
+    const tag = el.tagName.toLowerCase()
+    for (const name of Array.from(el.style ?? [])) {
+      const value = el.style.getPropertyValue(name)
+      // held by min() or clamp(), or a plain figure within reach
+      if (/^(min|clamp)\(/.test(value)) continue
+      if (/^(grid|column-count|column-width|aspect-ratio|contain-intrinsic|font-size-adjust|initial-letter|math-depth)/.test(name) || largest(value) > 400)
+        found.push(`${tag}{${name}:${value}}`)
+    }
+    for (const a of ['height', 'depth', 'cellpadding', 'cellspacing', 'size', 'vspace', 'mathsize', 'minsize', 'scriptlevel', 'border'])
+      if (
+        el.hasAttribute(a) &&
+        !(a === 'height' && tag === 'svg') &&
+        (largest(el.getAttribute(a)!) > 400 || (a === 'scriptlevel' && Number(el.getAttribute(a)) < -3))
+      )
+        found.push(`${tag}[${a}=${el.getAttribute(a)}]`)
+  }
+  return found
+}
+
+describe('sanitizeHtml holds an article to the size its text needs', () => {
+  test.each([
+    ['a tall box', '<div style="height:100000px">x</div>'],
+    ['a tall minimum and a logical height', '<div style="min-height:100000px;block-size:99999px;min-block-size:100000vh">x</div>'],
+    ['a wide padding', '<p style="padding:50000px 0">x</p>'],
+    ['a padding of the width many times over', '<p style="padding-top:100000%">x</p>'],
+    ['a margin far below', '<p style="margin-bottom:100000px;margin-top:9000em">x</p>'],
+    ['a huge font', '<p style="font-size:100000px">x</p>'],
+    ['a font that grows at every level', '<p style="font-size:1000%"><span style="font-size:1000em">x</span></p>'],
+    ['a tall line', '<p style="line-height:100000px">x</p><p style="line-height:5000">y</p>'],
+    ['thick borders', '<div style="border:50000px solid red;border-top-width:9999px">x</div>'],
+    ['a raised word', '<p>a<span style="vertical-align:100000px">b</span></p>'],
+    ['wide letters', '<p style="letter-spacing:10000px;word-spacing:9999px">一二三</p>'],
+    ['a grid of tall rows', '<div style="display:grid;grid-template-rows:100000px;grid-auto-rows:9999px;row-gap:100000px">x</div>'],
+    ['many thin columns', '<div style="column-count:10000;column-width:1px">x</div>'],
+    ['a sliver of a proportion', '<div style="width:100%;aspect-ratio:1/10000">x</div>'],
+    ['an intrinsic size', '<div style="content-visibility:auto;contain-intrinsic-size:100000px">x</div>'],
+    ['a size multiplier', '<p style="font-size-adjust:1000;initial-letter:1000">x</p>'],
+    ['important sizes', '<div style="height:100000px !important;padding-top:100000px !important">x</div>'],
+    ['a flex basis', '<div style="display:flex;flex-direction:column"><div style="flex:0 0 100000px">x</div></div>'],
+    [
+      'table size attributes',
+      '<table height="100000" cellpadding="50000" cellspacing="50000" border="10000"><tr height="100000"><td height="99999">x</td></tr></table>',
+    ],
+    ['a tall rule', '<hr size="100000">'],
+    ['a picture far from the text', '<img src="/a.png" vspace="100000">'],
+    [
+      'MathML space and sizes',
+      '<math><mspace height="100000px" depth="100000px"/><mstyle mathsize="100000px"><mi>x</mi></mstyle><mo minsize="100000px" stretchy="true">(</mo></math>',
+    ],
+    ['a MathML script level that grows the font', '<math><mstyle scriptlevel="-100"><mi>x</mi></mstyle></math>'],
+  ])('%s is held', (_name, hostile) => {
+    const out = sanitizeHtml(hostile)
+    expect(oversized(out)).toEqual([])
+    expect(parse(out).textContent).toBe(parse(hostile).textContent)
+  })
+
+  test('the sizes an ordinary article sets stay as written', () => {
+    const html =
+      '<p style="font-size:16px;line-height:1.8;padding:8px 12px;margin:0 0 12px;text-indent:2em;letter-spacing:1px">正文</p>' +
+      '<div style="height:40px;border:1px solid #ddd">框</div><table cellpadding="4" border="1"><tr><td height="30">格</td></tr></table>'
+    const box = parse(sanitizeHtml(html))
+    const [p, div] = Array.from(box.querySelectorAll<HTMLElement>('p, div'))
+    expect([p.style.fontSize, p.style.lineHeight, p.style.paddingLeft, p.style.marginBottom, p.style.textIndent, p.style.letterSpacing]).toEqual([
+      '16px',
+      '1.8',
+      '12px',
+      '12px',
+      '2em',
+      '1px',
+    ])
+    expect([div.style.height, div.style.borderTopWidth]).toEqual(['40px', '1px'])
+    expect([box.querySelector('table')?.getAttribute('cellpadding'), box.querySelector('td')?.getAttribute('height')]).toEqual(['4', '30'])
+  })
+
+  test.each([
+    ['a canvas', '<canvas width="10" height="100000"></canvas><p>x</p>', 'canvas'],
+    ['a marquee', '<marquee direction="up" height="100000">滚动</marquee>', 'marquee'],
+  ])('%s is dropped, its text kept', (_name, html, tag) => {
+    const box = parse(sanitizeHtml(html))
+    expect(box.querySelector(tag)).toBeNull()
+    expect(box.textContent).toBe(parse(html).textContent)
+  })
+
+  test('a picture from an address the page may not load (ftp) has no source', () => {
+    expect(parse(sanitizeHtml('<img src="ftp://evil.example.test/a.png">')).querySelector('img')?.hasAttribute('src')).toBe(false)
+  })
+})
+
+describe('a link to a part of the same article', () => {
+  const article = '<p><a href="#s2">第二节</a> <a href="#nowhere">无</a> <a href="https://shop.example.test/">店</a></p><h2 id="s2">第二节</h2><p>正文</p>'
+
+  test('opens no window: the heading keeps its name, the link no target', () => {
+    const box = parse(sanitizeHtml(article))
+    const [inner, missing, outer] = Array.from(box.querySelectorAll('a'))
+    expect([inner.getAttribute('target'), inner.getAttribute('rel'), missing.getAttribute('target')]).toEqual([null, null, null])
+    expect(outer.getAttribute('target')).toBe('_blank')
+    expect(box.querySelector('h2')?.getAttribute('name')).toBe('s2')
+    expect(box.querySelector('[id]')).toBeNull()
+  })
+
+  test('scrolls to its heading, or does nothing when there is none; the address stays', async () => {
+    const w = mount(RichText, { props: { html: article }, attachTo: document.body })
+    const scrolled: string[] = []
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.textContent ?? '')
+    }
+    const before = location.href
+    const links = w.findAll('a')
+    const clicks = links.map((a) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.element.dispatchEvent(ev)
+      return ev.defaultPrevented
+    })
+    expect(clicks).toEqual([true, true, false])
+    expect(scrolled).toEqual(['第二节'])
+    expect(location.href).toBe(before)
+    w.unmount()
+  })
+})
+
 describe('RichText', () => {
   test('shows the cleaned markup and nothing for a missing value', async () => {
     const w = mount(RichText, { props: { html: '<p>说明</p><img src="x" onerror="alert(1)">' } })
@@ -286,16 +412,61 @@ describe('the parse never sees a handler or a <base>', () => {
     expect(seen).not.toMatch(/<base/i)
   })
 
-  test('text that only looks like a handler stays as written', () => {
+  test('text that only looks like a handler stays as written; comments and raw-text elements, which the sanitiser drops, are never parsed', () => {
     const html =
       '<p>onion=3 个, a < b onload=1</p><!-- <img onerror=x> --><textarea><b onclick=1></b></textarea>' +
       '<img alt="x onerror=alert(1)" title=\'y onload="z"\' src="/a.png"><p>base 价</p>'
     const seen = parsed(html)
     expect(seen).toContain('onion=3 个, a < b onload=1')
-    expect(seen).toContain('<!-- <img onerror=x> -->')
-    expect(seen).toContain('<textarea><b onclick=1></b></textarea>')
+    expect(seen).not.toContain('<!--')
+    expect(seen).not.toContain('textarea')
     const img = parse(sanitizeHtml(html)).querySelector('img')!
     expect([img.getAttribute('alt'), img.getAttribute('title')]).toEqual(['x onerror=alert(1)', 'y onload="z"'])
-    expect(parse(sanitizeHtml(html)).textContent).toContain('base 价')
+    expect(parse(sanitizeHtml(html)).textContent).toBe('onion=3 个, a < b onload=1base 价')
+  })
+
+  // The parser reads these as markup where a reader that only knows HTML takes
+  // them for text: raw-text names inside SVG and MathML, noscript in a parsed
+  // document, comments closed by "--!>", CDATA.
+  const X = '<img src=x onerror=alert(1)>'
+  test.each([
+    ['svg style', `<svg><style>${X}</style></svg>`],
+    ['svg title', `<svg><title>${X}</title></svg>`],
+    ['svg textarea', `<svg><textarea>${X}</textarea></svg>`],
+    ['svg noscript', `<svg><noscript>${X}</noscript></svg>`],
+    ['svg script', `<svg><script>${X}</script></svg>`],
+    ['svg xmp, iframe, noembed, noframes', `<svg><xmp>${X}</xmp><iframe>${X}</iframe><noembed>${X}</noembed><noframes>${X}</noframes></svg>`],
+    ['svg plaintext', `<svg><plaintext>${X}</plaintext></svg>`],
+    ['math style', `<math><style>${X}</style></math>`],
+    ['math title', `<math><title>${X}</title></math>`],
+    ['math textarea', `<math><textarea>${X}</textarea></math>`],
+    ['math annotation-xml style', `<math><annotation-xml><style>${X}</style></annotation-xml></math>`],
+    ['math inside svg', `<svg><math><style>${X}</style></math></svg>`],
+    ['an end tag hidden in a value', `<svg><style><img title="</style>" src=x onerror=alert(1)></style></svg>`],
+    ['a comment in svg style', `<svg><style><!--</style>${X}--></style></svg>`],
+    ['noscript', `<noscript>${X}</noscript>`],
+    ['a comment closed by --!>', `<!-- a --!>${X} -->`],
+    ['a comment closed by ----!>', `<!----!>${X}-->`],
+    ['--!> inside svg', `<svg><!-- x --!><style>${X}</style></svg>`],
+    ['CDATA hiding an end tag', `<svg><![CDATA[</svg>${X}]]></svg>`],
+    ['a lone < before a left-out comment', `<<!---->img src=x onerror=alert(1)>`],
+    ['a lone < before a left-out element', `<<style></style>img src=x onerror=alert(1)>`],
+  ])('%s', (_name, hostile) => {
+    const seen = parsed(hostile)
+    expect(seen).not.toMatch(/<[a-z][^>]*[\s/"']on[a-z]+/i)
+    // and the parser itself finds no handler in it
+    const tree = new DOMParser().parseFromString(seen, 'text/html')
+    const handlers = Array.from(tree.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).filter((a) => a.name.startsWith('on')))
+    expect(handlers.map((a) => a.name)).toEqual([])
+  })
+
+  test.each([
+    ['an svg title', '<p>前</p><svg><title>图</title><circle r="4"/></svg><p>后</p>', '前后'],
+    ['a style', '<style>p{color:red}</style><p>正文</p>', '正文'],
+    ['a comment closed by --!>', '<p>一<!-- 注 --!>二</p>', '一二'],
+    ['an unclosed comment', '<p>一</p><!-- 注', '一'],
+    ['CDATA in svg', '<p>一</p><svg><![CDATA[ a > b ]]></svg><p>二</p>', '一二'],
+  ])('what follows %s reads as the browser reads it', (_name, html, text) => {
+    expect(parse(sanitizeHtml(html)).textContent).toBe(text)
   })
 })

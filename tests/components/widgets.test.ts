@@ -229,6 +229,37 @@ describe('jpCharts', () => {
     expect(one.findAll('.jp-value-selected').map((v) => v.text())).toEqual(['12'])
   })
 
+  test('the keyboard: an arrow picks the latest bar first, then steps; Home and End go to the ends; it is said and scrolled into view', async () => {
+    const list = Array.from({ length: 10 }, (_, i) => ({ keyw: `12-${10 + i}`, value: String(i * 10) }))
+    const w = mount(JpCharts, { props: { list, keyId: 'keyw', Y: { value: 'value' }, X: { value: 'keyw', showX: true } }, attachTo: document.body })
+    const el = w.find('.jp-charts').element as HTMLElement
+    expect(el.tabIndex).toBe(0)
+    Object.defineProperty(el, 'clientWidth', { configurable: true, value: 300 })
+    w.findAll('.jp-column').forEach((c, i) => {
+      Object.defineProperty(c.element, 'offsetLeft', { configurable: true, value: i * 100 })
+      Object.defineProperty(c.element, 'offsetWidth', { configurable: true, value: 100 })
+    })
+    el.scrollLeft = 700
+    const key = async (k: string) => {
+      await w.find('.jp-charts').trigger('keydown', { key: k })
+      return chosen(w).indexOf(true)
+    }
+    expect(await key('ArrowLeft')).toBe(9)
+    expect(await key('ArrowLeft')).toBe(8)
+    expect(await key('ArrowRight')).toBe(9)
+    expect(await key('ArrowRight')).toBe(9)
+    expect(w.find('[role=status]').text()).toBe('12-19 90')
+    expect(await key('Home')).toBe(0)
+    expect(el.scrollLeft).toBe(0)
+    expect(w.findAll('.jp-value-selected').map((v) => v.text())).toEqual(['0'])
+    expect(await key('End')).toBe(9)
+    expect(el.scrollLeft).toBe(700)
+    // a key of its own is left to the page
+    expect(await key('a')).toBe(9)
+    expect(w.emitted('checked')).toHaveLength(6)
+    w.unmount()
+  })
+
   test('sideways scrolling is reported', async () => {
     const w = mount(JpCharts, { props: { list: [{ id: 1 }] } })
     await w.find('.jp-charts').trigger('scroll')

@@ -4,6 +4,8 @@ import { findOp } from '../../devserver/registry'
 import { resetState } from '../../devserver/state'
 import type { ApiReplyBody, Fields } from '../../devserver/protocol'
 import '../../devserver/ops'
+import { servePicture } from '../../devserver/pictures'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 
 const STORE = { userId: '1001', admin_id: '1001' }
 async function run(key: string, fields: Fields, userId = STORE.userId): Promise<ApiReplyBody> {
@@ -31,11 +33,27 @@ test('a submission of a store not yet passed goes under review and is what the r
   expect((await run('brand_pos_api:user_real_apply', { ...submission, self_num: '123' }, '1002')).code).not.toBe(0)
 })
 
-test('an uploaded picture is answered with the demo photo; no data text, no picture', async () => {
-  expect(await run('brand_pos_api:user_real_picture', { img_base64: 'data:image/png;base64,iVBO' })).toMatchObject({
-    code: 0,
-    data: '/static/demo/idcard-photo.png',
+test('an uploaded identity photo is kept and answered under its own address, each photo its own; no picture data, no picture', async () => {
+  const dot = (rgb: string) => {
+    // a 1 × 1 PNG of one colour: the same header, another pixel
+    const png = Buffer.from(
+      `89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763${rgb}0000000201017e0d4f2c0000000049454e44ae426082`,
+      'hex',
+    )
+    return `data:image/png;base64,${png.toString('base64')}`
+  }
+  const [front, back] = [dot('f8cfc0'), dot('6060f8')]
+  const a = await run('brand_pos_api:user_real_picture', { img_base64: front })
+  const b = await run('brand_pos_api:user_real_picture', { img_base64: back })
+  expect([a.code, b.code]).toEqual([0, 0])
+  expect(a.data).toMatch(/^\/uploads\/[0-9a-f]{24}\.png$/)
+  expect(b.data).not.toBe(a.data)
+  // the address serves the very picture sent
+  const served = await new Promise<Buffer>((resolve) => {
+    const res = { statusCode: 0, setHeader: () => undefined, end: (body: Buffer) => resolve(body) }
+    servePicture({ method: 'GET' } as unknown as IncomingMessage, res as unknown as ServerResponse, String(a.data))
   })
+  expect(served.equals(Buffer.from(front.split(',')[1], 'base64'))).toBe(true)
   expect((await run('brand_pos_api:user_real_picture', { img_base64: 'hello' })).code).not.toBe(0)
 })
 

@@ -64,7 +64,7 @@ describe('reports tab', () => {
       ]),
       store_order_trend: ok([{ day: '03-07', order_num: '007' }]),
     })
-    const spoken = (title: string) => app.find(title)?.closest('.report-card')?.querySelector('[role=img]')?.getAttribute('aria-label')
+    const spoken = (title: string) => app.find(title)?.closest('.report-card')?.querySelector('[role=group]')?.getAttribute('aria-label')
     expect(spoken('营业额(元)')).toBe('营业额(元)：03-06 1280.50元，03-07 0.10元')
     expect(spoken('成交量(件)')).toBe('成交量(件)：03-07 007件')
   })
@@ -85,7 +85,7 @@ describe('reports tab', () => {
       values: [10, 11, 12, 13, 14, 15, 16, 17],
       texts: ['10', '11', '12', '13', '14', '15', '16', '17'],
     })
-    expect(app.find('营业额(元)')?.closest('.report-card')?.querySelector('[role=img]')?.getAttribute('aria-label')).toBe(
+    expect(app.find('营业额(元)')?.closest('.report-card')?.querySelector('[role=group]')?.getAttribute('aria-label')).toBe(
       '营业额(元)：D1 10元，D2 11元，D3 12元，D4 13元，D5 14元，D6 15元，D7 16元，D8 17元',
     )
     // the date line keeps the day the tab was made, past midnight and after leaving and coming back

@@ -127,7 +127,7 @@ describe('store details', () => {
   test('the order count and turnover charts follow the replies', async () => {
     const app = await openStore(standard())
     expect(drawn(app, 1)).toMatchObject({ categories: ['12-25', '12-26'], values: [12.5, 22.5], texts: ['12.5', '22.5'] })
-    expect(app.findAll('[role=img]').map((e) => e.getAttribute('aria-label'))).toEqual([
+    expect(app.findAll('[role=group]').map((e) => e.getAttribute('aria-label'))).toEqual([
       '订单数量(件)：12-25 7件，12-26 8件',
       '营业额(元)：12-25 12.5元，12-26 22.5元',
     ])
@@ -137,7 +137,7 @@ describe('store details', () => {
     const app = await openStore(
       standard({ order_amount: ok([{ day: '12-26', order_amount: '1280.50' }]), order_trend: ok([{ day: '12-26', order_num: '08' }]) }),
     )
-    expect(app.findAll('[role=img]').map((e) => e.getAttribute('aria-label'))).toEqual(['订单数量(件)：12-26 08件', '营业额(元)：12-26 1280.50元'])
+    expect(app.findAll('[role=group]').map((e) => e.getAttribute('aria-label'))).toEqual(['订单数量(件)：12-26 08件', '营业额(元)：12-26 1280.50元'])
   })
 
   test('each toggle flips only its own chart to months and asks again', async () => {
