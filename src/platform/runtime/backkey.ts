@@ -3,8 +3,11 @@
 import { back, runtime, topEntry } from './router'
 import { callHooks } from './entry'
 import { hideOpenSubWindow } from './subwindow'
+import { cancelTopLayer } from './layers'
 
+/** The back key closes the top layer only (a dialog, a sheet, the preview, a sub-window); else the top page. */
 export function handleBackKey(): void {
+  if (cancelTopLayer()) return
   if (hideOpenSubWindow()) return
   const top = topEntry()
   if (!top) return

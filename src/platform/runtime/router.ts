@@ -207,9 +207,29 @@ export function open(url: string): Promise<boolean> {
   })
 }
 
+/**
+ * The once-guard of `open` for the other navigations: ignored while the same
+ * route is still being opened, so two taps in one frame navigate once.
+ */
+function once(url: string, go: (held: { entry?: PageEntry }) => Promise<boolean>): Promise<boolean> {
+  const route = splitUrl(url, currentRoute()).route
+  if (opening.has(route)) return Promise.resolve(false)
+  opening.set(route, null)
+  return serial(async () => {
+    const held: { entry?: PageEntry } = {}
+    try {
+      return await go(held)
+    } finally {
+      const entry = held.entry
+      if (entry?.alive && !entry.mounted && entry.route === route) opening.set(route, entry)
+      else if (opening.get(route) === null) opening.delete(route)
+    }
+  })
+}
+
 /** Replaces the top page. */
 export function replaceTop(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once(url, async (held) => {
     const t = target(url)
     if (!t) return false
     if (t.config.tab) {
@@ -218,6 +238,7 @@ export function replaceTop(url: string): Promise<boolean> {
     }
     const entry = await build(t)
     if (!entry) return false
+    held.entry = entry
     const old = topEntry()
     if (old) {
       if (old.config.tab) {
@@ -236,11 +257,12 @@ export function replaceTop(url: string): Promise<boolean> {
 
 /** Replaces the whole stack: every page ends, tab pages included. */
 export function relaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once(url, async (held) => {
     const t = target(url)
     if (!t) return false
     const entry = await build(t)
     if (!entry) return false
+    held.entry = entry
     const all = liveEntries().reverse()
     for (const e of all) end(e)
     runtime.tabPages = new Map()
@@ -257,7 +279,7 @@ export function relaunch(url: string): Promise<boolean> {
 
 /** Shows a tab page; every page that is not a tab page closes. */
 export function switchTab(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once(url, async (held) => {
     const t = target(url)
     if (!t) return false
     if (!t.config.tab) {
@@ -270,6 +292,7 @@ export function switchTab(url: string): Promise<boolean> {
       if (!built) return false
       entry = built
     }
+    held.entry = entry
     for (const e of [...runtime.stack].reverse()) if (!e.config.tab) end(e)
     const tabs = new Map(runtime.tabPages)
     tabs.set(t.route, entry)
