@@ -104,11 +104,6 @@ function ask<T, S extends { id: number; resolve: (v: T) => void }>(
   return new Promise((resolve) => {
     const id = ++layerSeq
     let answered = false
-    const layer = openLayer({
-      owner,
-      cancel: () => state.resolve(cancelled),
-      element: () => document.querySelector(`[data-layer="${slot}-${id}"]`),
-    })
     const state = make(id, (v) => {
       if (answered) return
       answered = true
@@ -117,6 +112,11 @@ function ask<T, S extends { id: number; resolve: (v: T) => void }>(
       resolve(v)
     })
     slots[slot] = state
+    const layer = openLayer({
+      owner,
+      cancel: () => state.resolve(cancelled),
+      element: () => document.querySelector(`[data-layer="${slot}-${id}"]`),
+    })
   })
 }
 

@@ -14,7 +14,8 @@ const popupSetup = Popup.setup as Setup
 
 const setup: Setup = (props, ctx) => {
   const render = popupSetup(props, ctx)
-  const exposed = getCurrentInstance()?.exposed as { popupRef?: Ref<HTMLElement | undefined> } | null | undefined
+  // Vant puts its popup's element on the instance
+  const vm = getCurrentInstance()?.proxy as { popupRef?: Ref<HTMLElement | undefined> } | null | undefined
   const owner = inject(PAGE_KEY, undefined)
   let layer: Layer | null = null
   const close = () => {
@@ -25,7 +26,7 @@ const setup: Setup = (props, ctx) => {
     () => props.show,
     (on) => {
       if (!on) return close()
-      layer ??= openLayer({ owner, cancel: () => ctx.emit('update:show', false), element: () => exposed?.popupRef?.value })
+      layer ??= openLayer({ owner, cancel: () => ctx.emit('update:show', false), element: () => vm?.popupRef?.value })
     },
     { immediate: true },
   )

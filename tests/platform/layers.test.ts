@@ -1,0 +1,105 @@
+// Layers are modal: while a dialog, an action sheet, a page's own sheet, a
+// sub-window or a pop-up page is up, the page under it is out of reach
+// (inert) and focus is inside the layer; when it closes, focus is back on the
+// control that opened it.
+import { expect, test } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { startApp, type TestApp } from '../harness'
+import { actionSheet, confirm } from '@/platform/feedback'
+import { open, useSubWindows } from '@/platform/runtime'
+import DateSheet from '@/components/DateSheet.vue'
+
+const PAGE = 'pages/order/unpayDetail'
+const SUB = 'pages/order/pop/changePrice'
+const POP = 'pages/imgCheck/imgcheck'
+const BELOW = 'pages/order/orderHome'
+
+/** The page under test: a field, and the control that opens the layer. */
+const page = (opener: () => void, extra?: () => ReturnType<typeof h>) =>
+  defineComponent({
+    setup() {
+      return () => h('div', [h('input', { class: 'typed' }), h('button', { class: 'opener', onClick: opener }, '打开'), extra?.()])
+    },
+  })
+const inLayer = (label: string) => defineComponent({ render: () => h('div', [h('button', { class: 'inside' }, label)]) })
+
+interface Kind {
+  name: string
+  pages: () => Record<string, ReturnType<typeof defineComponent>>
+  /** The layer's element once up. */
+  layer: (app: TestApp) => Element | null | undefined
+}
+
+const sheetShown = ref(false)
+const kinds: Kind[] = [
+  {
+    name: 'a confirmation dialog',
+    pages: () => ({ [PAGE]: page(() => void confirm({ content: '确定删除？' })) }),
+    layer: () => document.querySelector('.kv-dialog'),
+  },
+  {
+    name: 'an action sheet',
+    pages: () => ({ [PAGE]: page(() => void actionSheet(['拍照上传', '相册上传'])) }),
+    layer: () => document.querySelector('.kv-sheet'),
+  },
+  {
+    name: "a page's own date sheet",
+    pages: () => ({
+      [PAGE]: page(
+        () => (sheetShown.value = true),
+        () => h(DateSheet, { show: sheetShown.value, 'onUpdate:show': (v: boolean) => (sheetShown.value = v) }),
+      ),
+    }),
+    layer: () => document.querySelector('.day-sheet'),
+  },
+  {
+    name: 'a sub-window',
+    pages: () => {
+      let sw: ReturnType<typeof useSubWindows> | undefined
+      const owner = page(() => sw?.show('popup'))
+      return {
+        [PAGE]: defineComponent({
+          setup() {
+            sw = useSubWindows()
+            return () => h(owner)
+          },
+        }),
+        [SUB]: inLayer('改价'),
+      }
+    },
+    layer: () => document.querySelector('.kv-subwindow'),
+  },
+  {
+    name: 'a pop-up page',
+    pages: () => ({ [PAGE]: page(() => void open('/' + POP)), [POP]: inLayer('选好了') }),
+    layer: (app) => app.page(POP),
+  },
+]
+
+test.each(kinds.map((k) => [k.name, k] as const))(
+  '%s: the page under it is inert and focus is inside; closed, focus is back on its opener',
+  async (_n, kind) => {
+    sheetShown.value = false
+    const app = await startApp({ pages: { [BELOW]: defineComponent({ render: () => h('p', 'below') }), ...kind.pages() } })
+    await app.open(BELOW)
+    await app.open(PAGE)
+    const opener = app.page(PAGE).querySelector<HTMLElement>('.opener')!
+    const typed = app.page(PAGE).querySelector<HTMLElement>('.typed')!
+    opener.focus()
+    opener.click()
+    await app.wait(50)
+    const layer = kind.layer(app)
+    expect(layer).toBeTruthy()
+    expect(typed.closest('[inert]')).not.toBeNull()
+    expect(opener.closest('[inert]')).not.toBeNull()
+    expect(layer!.closest('[inert]')).toBeNull()
+    expect(layer!.contains(document.activeElement)).toBe(true)
+
+    await app.backKey()
+    await app.wait(400)
+    expect(app.top()).toBe(PAGE)
+    expect(typed.closest('[inert]')).toBeNull()
+    expect(document.querySelectorAll('[inert]').length).toBe(document.querySelectorAll('section.kv-page[inert]').length)
+    expect(document.activeElement).toBe(opener)
+  },
+)
