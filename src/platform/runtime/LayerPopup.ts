@@ -26,7 +26,7 @@ const setup: Setup = (props, ctx) => {
     () => props.show,
     (on) => {
       if (!on) return close()
-      layer ??= openLayer({ owner, cancel: () => ctx.emit('update:show', false), element: () => vm?.popupRef?.value })
+      layer ??= openLayer({ owner, inPage: true, cancel: () => ctx.emit('update:show', false), element: () => vm?.popupRef?.value })
     },
     { immediate: true },
   )

@@ -15,6 +15,8 @@ export interface LayerSpec {
   cancel: () => void
   /** The layer's element once drawn; without one it is still closed by the back key. */
   element?: () => Element | null | undefined
+  /** Drawn inside its page (a page's sheet, a sub-window): under any page opened over that one. */
+  inPage?: boolean
 }
 
 export interface Layer {
@@ -78,16 +80,36 @@ function makeInert(item: Open, el: Element): void {
   }
 }
 
+// the shell keeps every page but the top one inert: that stays
+const coveredPage = (el: Element) => el.matches('section.kv-page') && (el as HTMLElement).dataset.pageId !== String(topEntry()?.id)
+
 function release(item: Open): void {
   for (const el of item.inerted) {
     const n = inertBy.get(el) ?? 0
     if (n > 1) inertBy.set(el, n - 1)
     else {
       inertBy.delete(el)
-      el.removeAttribute('inert')
+      if (!coveredPage(el)) el.removeAttribute('inert')
     }
   }
   item.inerted = []
+}
+
+/** Up and in reach: a layer drawn inside a page that another page now covers is not. */
+function active(item: Open): boolean {
+  const owner = item.spec.owner
+  return !item.spec.inPage || !owner || (owner.subWindowOf ?? owner) === topEntry()
+}
+
+function apply(item: Open): void {
+  const el = item.spec.element?.()
+  if (el) makeInert(item, el)
+}
+
+/** Draws the layers' reach again once the pages under them changed. */
+export function refreshLayers(): void {
+  for (const item of [...stack].reverse()) release(item)
+  for (const item of stack) if (active(item)) apply(item)
 }
 
 /** The page a layer asked now belongs to: the one acting (a hook, a timer), else the one on top. */
@@ -115,18 +137,17 @@ export function openLayer(spec: LayerSpec): Layer {
     else queueMicrotask(item.ended)
   }
   void nextTick(() => {
-    if (item.closed) return
-    const el = spec.element?.()
-    if (!el) return
-    makeInert(item, el)
-    focusInto(el)
+    if (item.closed || !active(item)) return
+    apply(item)
+    focusInto(spec.element?.())
   })
   return { close }
 }
 
-/** Closes the top layer as cancelled; false when none is up. */
+/** Closes the top layer in reach as cancelled; false when none is up. */
 export function cancelTopLayer(): boolean {
-  const top = stack[stack.length - 1]
+  let top: Open | undefined
+  for (let i = stack.length - 1; i >= 0 && !top; i--) if (active(stack[i])) top = stack[i]
   if (!top) return false
   top.spec.cancel()
   // one whose cancel did not tell it closed must not hold the back key
