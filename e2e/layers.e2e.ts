@@ -70,3 +70,32 @@ test('a comment picture full screen, the back key closes the preview and the com
   await comments.waitFor({ state: 'detached' })
   expect(await routes(p)).toEqual(['pages/index/index', 'pages/order/orderHome'])
 })
+
+test("店铺装修's picture sheet: a tap on its mask cancels it, Tab never reaches the page behind, the back key closes it and leaves the page", async () => {
+  p = await phone({ storage: await merchantStorage() })
+  const { page } = p
+  await p.start()
+  await page.locator('.shortcut', { hasText: '店铺' }).click()
+  await onPage(p, 'pages/shop/shop').getByText('店铺装修').click()
+  const deco = onPage(p, 'pages/shop/shop_decoration')
+  const sheet = page.locator('.kv-sheet')
+
+  await deco.getByText('店铺logo设置').click()
+  await sheet.getByText('LOGO模板').waitFor()
+  await page.mouse.click(195, 100)
+  await sheet.waitFor({ state: 'detached' })
+
+  await deco.getByText('店铺logo设置').click()
+  await sheet.getByText('LOGO模板').waitFor()
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab')
+    // inside the sheet, or out to the browser's own controls: never the page or the tab bar behind it
+    expect(await sheet.evaluate((s) => s.contains(document.activeElement) || document.activeElement === document.body)).toBe(true)
+  }
+  await p.shot('layers-sheet-up')
+  await page.goBack()
+  await sheet.waitFor({ state: 'detached' })
+  expect(await routes(p)).toEqual(['pages/index/index', 'pages/shop/shop', 'pages/shop/shop_decoration'])
+  await page.waitForTimeout(300)
+  expect(await routes(p)).not.toContain('pages/shop/logo_template')
+})

@@ -28,6 +28,8 @@ interface Kind {
   pages: () => Record<string, ReturnType<typeof defineComponent>>
   /** The layer's element once up. */
   layer: (app: TestApp) => Element | null | undefined
+  /** Its mask, which a tap must still reach. */
+  mask?: string
 }
 
 const sheetShown = ref(false)
@@ -36,11 +38,13 @@ const kinds: Kind[] = [
     name: 'a confirmation dialog',
     pages: () => ({ [PAGE]: page(() => void confirm({ content: '确定删除？' })) }),
     layer: () => document.querySelector('.kv-dialog'),
+    mask: '.kv-mask',
   },
   {
     name: 'an action sheet',
     pages: () => ({ [PAGE]: page(() => void actionSheet(['拍照上传', '相册上传'])) }),
     layer: () => document.querySelector('.kv-sheet'),
+    mask: '.kv-mask',
   },
   {
     name: "a page's own date sheet",
@@ -51,6 +55,7 @@ const kinds: Kind[] = [
       ),
     }),
     layer: () => document.querySelector('.day-sheet'),
+    mask: '.van-overlay',
   },
   {
     name: 'a sub-window',
@@ -94,6 +99,7 @@ test.each(kinds.map((k) => [k.name, k] as const))(
     expect(opener.closest('[inert]')).not.toBeNull()
     expect(layer!.closest('[inert]')).toBeNull()
     expect(layer!.contains(document.activeElement)).toBe(true)
+  if (kind.mask) expect(document.querySelector(kind.mask)!.closest('[inert]')).toBeNull()
 
     await app.backKey()
     await app.wait(400)
@@ -103,3 +109,21 @@ test.each(kinds.map((k) => [k.name, k] as const))(
     expect(document.activeElement).toBe(opener)
   },
 )
+
+test("a page's sheet under a page opened over it: the back key closes that page, then the sheet; the page over it stays in reach", async () => {
+  sheetShown.value = false
+  const OVER = 'pages/order/order'
+  const app = await startApp({ pages: { ...kinds[2].pages(), [OVER]: inLayer('上面') } })
+  await app.open(PAGE)
+  app.page(PAGE).querySelector<HTMLElement>('.opener')!.click()
+  await app.wait(50)
+  await app.open(OVER)
+  await app.wait(50)
+  expect(app.page(OVER).closest('[inert]')).toBeNull()
+  await app.backKey()
+  expect(app.stack()).toEqual([PAGE])
+  expect(sheetShown.value).toBe(true)
+  await app.backKey()
+  expect(app.stack()).toEqual([PAGE])
+  expect(sheetShown.value).toBe(false)
+})

@@ -63,11 +63,13 @@ export function focusBack(el: Element | null | undefined, from?: Element | null)
 
 // texts the app announces stay heard under a layer
 const keepsReach = (el: Element) => el.matches('[role="status"], [role="alert"], script, style, template')
+// a layer's mask is drawn beside it and is part of it: a tap on it cancels
+const isMask = (el: Element) => el.matches('.kv-mask, .van-overlay')
 
 function makeInert(item: Open, el: Element): void {
   for (let node: Element | null = el; node && node !== document.body && node.parentElement; node = node.parentElement) {
     for (const sib of node.parentElement.children) {
-      if (sib === node || keepsReach(sib)) continue
+      if (sib === node || keepsReach(sib) || (node === el && isMask(sib))) continue
       const n = inertBy.get(sib)
       if (n) inertBy.set(sib, n + 1)
       else if (sib.hasAttribute('inert')) continue
