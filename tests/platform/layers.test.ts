@@ -99,7 +99,7 @@ test.each(kinds.map((k) => [k.name, k] as const))(
     expect(opener.closest('[inert]')).not.toBeNull()
     expect(layer!.closest('[inert]')).toBeNull()
     expect(layer!.contains(document.activeElement)).toBe(true)
-  if (kind.mask) expect(document.querySelector(kind.mask)!.closest('[inert]')).toBeNull()
+    if (kind.mask) expect(document.querySelector(kind.mask)!.closest('[inert]')).toBeNull()
 
     await app.backKey()
     await app.wait(400)
