@@ -2,12 +2,13 @@
 // sub-window or a pop-up page is up, the page under it is out of reach
 // (inert) and focus is inside the layer; when it closes, focus is back on the
 // control that opened it.
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, type TestApp } from '../harness'
 import { actionSheet, confirm } from '@/platform/feedback'
 import { open, useSubWindows } from '@/platform/runtime'
 import DateSheet from '@/components/DateSheet.vue'
+import { previewImage } from '@/platform/media'
 
 const PAGE = 'pages/order/unpayDetail'
 const SUB = 'pages/order/pop/changePrice'
@@ -30,7 +31,11 @@ interface Kind {
   layer: (app: TestApp) => Element | null | undefined
   /** Its mask, which a tap must still reach. */
   mask?: string
+  /** Waits until the layer is up, when its code comes on demand. */
+  up?: () => Promise<void>
 }
+
+const previewUp = () => [...document.querySelectorAll<HTMLElement>('.van-image-preview')].find((e) => e.style.display !== 'none')
 
 const sheetShown = ref(false)
 const kinds: Kind[] = [
@@ -75,6 +80,13 @@ const kinds: Kind[] = [
     layer: () => document.querySelector('.kv-subwindow'),
   },
   {
+    name: 'the picture preview',
+    pages: () => ({ [PAGE]: page(() => previewImage(['https://img.example.test/p.png'])) }),
+    layer: () => previewUp(),
+    mask: '.van-overlay',
+    up: () => vi.waitFor(() => expect(previewUp()).toBeTruthy(), { timeout: 10000 }),
+  },
+  {
     name: 'a pop-up page',
     pages: () => ({ [PAGE]: page(() => void open('/' + POP)), [POP]: inLayer('选好了') }),
     layer: (app) => app.page(POP),
@@ -92,6 +104,7 @@ test.each(kinds.map((k) => [k.name, k] as const))(
     const typed = app.page(PAGE).querySelector<HTMLElement>('.typed')!
     opener.focus()
     opener.click()
+    await kind.up?.()
     await app.wait(50)
     const layer = kind.layer(app)
     expect(layer).toBeTruthy()
