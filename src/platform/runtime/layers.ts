@@ -37,20 +37,20 @@ const stack: Open[] = []
 /** How many open layers made an element inert; only the ones they made. */
 const inertBy = new Map<Element, number>()
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-
 function activeElement(): Element | null {
   const a = document.activeElement
   return a && a !== document.body ? a : null
 }
 
-/** Moves focus into `el` unless it is there already: the element itself when it takes focus, else its first control. */
+/**
+ * Moves focus into `el` unless it is there already. The layer itself takes
+ * it, not a field inside: that would pull the phone's keyboard up unasked.
+ */
 export function focusInto(el: Element | null | undefined): void {
   if (!(el instanceof HTMLElement) || !el.isConnected) return
   if (el.contains(document.activeElement)) return
-  const target = el.matches('[tabindex]') ? el : (el.querySelector<HTMLElement>(FOCUSABLE) ?? el)
-  if (target === el && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-  target.focus({ preventScroll: true })
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+  el.focus({ preventScroll: true })
 }
 
 /** Gives focus back to `el` when it can still take it and nothing else has taken it meanwhile. */
