@@ -14,6 +14,7 @@ const COUPON = 'pages/distribution/release_coupon'
 const CHAT = 'pages/message/message'
 const DECORATION = 'pages/shop/shop_decoration'
 const LOGO_TEMPLATES = 'pages/shop/logo_template'
+const BOOKING = 'pages/mine/make_an_appointment/detaile'
 const PICTURE = 'https://img.example.test/p.png'
 
 // happy-dom lays nothing out; a phone-sized box lets the lists see their end
@@ -92,6 +93,15 @@ const kinds: Kind[] = [
     open: async (app) => app.tap('优惠劵起始时间'),
     shown: (app) => app.findAll('.day-sheet').length > 0,
     acted: (app) => app.has('请选择起始时间') === false,
+  },
+  {
+    name: 'the booking\'s sheet "取消该预约"',
+    route: BOOKING,
+    start: () => over(BOOKING, { status: '1', id: '9' }, { replies: { goods_subscribe_info: ok({}) } }),
+    field: '.yd-reason',
+    open: async (app) => app.tap('取消该预约'),
+    shown: (app) => app.findAll('.yd-sheet-up').length > 0,
+    acted: (app) => app.sent('goods_subscribe_cancel') !== undefined,
   },
   {
     name: "the chat's picture preview",

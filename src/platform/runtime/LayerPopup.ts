@@ -4,9 +4,8 @@
 // with its page, and the rest of the app is out of reach while it is up.
 import { Popup } from 'vant'
 import 'vant/es/popup/style/index'
-import { getCurrentInstance, inject, onBeforeUnmount, watch, type Ref } from 'vue'
-import { PAGE_KEY } from './lifecycle'
-import { openLayer, type Layer } from './layers'
+import { getCurrentInstance, type Ref } from 'vue'
+import { useLayer } from './useLayer'
 
 type Setup = NonNullable<(typeof Popup)['setup']>
 
@@ -16,21 +15,7 @@ const setup: Setup = (props, ctx) => {
   const render = popupSetup(props, ctx)
   // Vant puts its popup's element on the instance
   const vm = getCurrentInstance()?.proxy as { popupRef?: Ref<HTMLElement | undefined> } | null | undefined
-  const owner = inject(PAGE_KEY, undefined)
-  let layer: Layer | null = null
-  const close = () => {
-    layer?.close()
-    layer = null
-  }
-  watch(
-    () => props.show,
-    (on) => {
-      if (!on) return close()
-      layer ??= openLayer({ owner, inPage: true, cancel: () => ctx.emit('update:show', false), element: () => vm?.popupRef?.value })
-    },
-    { immediate: true },
-  )
-  onBeforeUnmount(close)
+  useLayer(() => props.show, { cancel: () => ctx.emit('update:show', false), element: () => vm?.popupRef?.value })
   return render
 }
 

@@ -18,6 +18,7 @@ export {
   usePageBack,
 } from './lifecycle'
 export { useSubWindows } from './subwindow'
+export { useLayer } from './useLayer'
 export { usePageTitle } from './title'
 export { useTitleButtons } from './titlebuttons'
 export { withQuery, parseQuery, resolvePath } from './url'
