@@ -99,7 +99,7 @@ const kinds: Kind[] = [
     route: BOOKING,
     start: () => over(BOOKING, { status: '1', id: '9' }, { replies: { goods_subscribe_info: ok({}) } }),
     field: '.yd-reason',
-    open: async (app) => app.tap('取消该预约'),
+    open: async (app) => app.tap({ css: '.yd-cancel' }),
     shown: (app) => app.findAll('.yd-sheet-up').length > 0,
     acted: (app) => app.sent('goods_subscribe_cancel') !== undefined,
   },
