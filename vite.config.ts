@@ -139,6 +139,8 @@ function standIn(): Plugin {
   }
 }
 
+const layerPopup = (name: string) => (name === 'VanPopup' ? { name: 'default', from: '@/platform/runtime/LayerPopup' } : undefined)
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -149,7 +151,8 @@ export default defineConfig(({ mode }) => {
       codeFiles(),
       // every component is written with <script setup>: the Options API code stays out of the build
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
-      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      // <van-popup> is the runtime's: Vant's popup that is also a layer (back key, modal)
+      Components({ resolvers: [layerPopup, VantResolver()], dts: false, dirs: [] }),
       ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -11,7 +11,7 @@ declare module 'vue' {
     VanLoading: (typeof import('vant'))['Loading']
     VanPicker: (typeof import('vant'))['Picker']
     VanPickerGroup: (typeof import('vant'))['PickerGroup']
-    VanPopup: (typeof import('vant'))['Popup']
+    VanPopup: (typeof import('./platform/runtime/LayerPopup'))['default']
     VanPullRefresh: (typeof import('vant'))['PullRefresh']
     VanRate: (typeof import('vant'))['Rate']
     VanSwipe: (typeof import('vant'))['Swipe']

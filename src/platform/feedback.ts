@@ -1,6 +1,9 @@
 // Toast, loading overlay, confirm dialog and action sheet. State lives at app
-// level (drawn by FeedbackHost), so it survives navigation.
+// level (drawn by FeedbackHost); a dialog or sheet belongs to the page that
+// opened it and closes as cancelled when that page ends.
 import { reactive } from 'vue'
+import type { PageEntry } from './runtime/entry'
+import { layerOwner, openLayer, resetLayers } from './runtime/layers'
 
 export type ToastIcon = 'success'
 export interface ToastState {
@@ -14,14 +17,17 @@ export interface LoadingState {
   mask: boolean
 }
 export interface DialogState {
+  id: number
   title: string
   content: string
   showCancel: boolean
   confirmText: string
   cancelText: string
+  /** The first answer counts; a later one (a second click in the same task) does nothing. */
   resolve: (ok: boolean) => void
 }
 export interface SheetState {
+  id: number
   items: string[]
   resolve: (index: number) => void
 }
@@ -77,37 +83,68 @@ export function hideLoading(): void {
   note({ kind: 'hideLoading' })
 }
 
-export function confirm(opts: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }): Promise<boolean> {
-  feedbackState.dialog?.resolve(false)
-  note({ kind: 'dialog', title: opts.title ?? '', content: opts.content })
+let layerSeq = 0
+
+/**
+ * Shows a layer of the feedback host until its first answer. `owner` null:
+ * the app's own, which no page's end closes.
+ */
+function ask<T, S extends { id: number; resolve: (v: T) => void }>(
+  slot: 'dialog' | 'sheet',
+  cancelled: T,
+  owner: PageEntry | undefined,
+  shown: FeedbackEvent,
+  make: (id: number, resolve: (v: T) => void) => S,
+): Promise<T> {
+  // asked for a page that has ended (a late reply): it never shows
+  if (owner && !owner.alive) return Promise.resolve(cancelled)
+  const slots = feedbackState as unknown as Record<'dialog' | 'sheet', S | null>
+  slots[slot]?.resolve(cancelled)
+  note(shown)
   return new Promise((resolve) => {
-    feedbackState.dialog = {
-      title: opts.title ?? '',
-      content: opts.content,
-      showCancel: opts.showCancel ?? true,
-      confirmText: opts.confirmText ?? '确定',
-      cancelText: opts.cancelText ?? '取消',
-      resolve: (ok) => {
-        feedbackState.dialog = null
-        resolve(ok)
-      },
-    }
+    const id = ++layerSeq
+    let answered = false
+    const state = make(id, (v) => {
+      if (answered) return
+      answered = true
+      if (feedbackState[slot]?.id === id) feedbackState[slot] = null
+      layer.close()
+      resolve(v)
+    })
+    slots[slot] = state
+    const layer = openLayer({
+      owner,
+      cancel: () => state.resolve(cancelled),
+      element: () => document.querySelector(`[data-layer="${slot}-${id}"]`),
+    })
   })
+}
+
+export function confirm(opts: {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** null: the app's own dialog, not a page's. */
+  owner?: PageEntry | null
+}): Promise<boolean> {
+  const owner = opts.owner === null ? undefined : (opts.owner ?? layerOwner())
+  const shown: FeedbackEvent = { kind: 'dialog', title: opts.title ?? '', content: opts.content }
+  return ask<boolean, DialogState>('dialog', false, owner, shown, (id, resolve) => ({
+    id,
+    title: opts.title ?? '',
+    content: opts.content,
+    showCancel: opts.showCancel ?? true,
+    confirmText: opts.confirmText ?? '确定',
+    cancelText: opts.cancelText ?? '取消',
+    resolve,
+  }))
 }
 
 /** Resolves with the chosen index, or -1 when cancelled. */
 export function actionSheet(items: string[]): Promise<number> {
-  feedbackState.sheet?.resolve(-1)
-  note({ kind: 'sheet', items })
-  return new Promise((resolve) => {
-    feedbackState.sheet = {
-      items,
-      resolve: (i) => {
-        feedbackState.sheet = null
-        resolve(i)
-      },
-    }
-  })
+  return ask<number, SheetState>('sheet', -1, layerOwner(), { kind: 'sheet', items }, (id, resolve) => ({ id, items, resolve }))
 }
 
 export function resetFeedback(): void {
@@ -116,4 +153,5 @@ export function resetFeedback(): void {
   feedbackState.sheet?.resolve(-1)
   feedbackState.toast = null
   feedbackState.loading = null
+  resetLayers()
 }

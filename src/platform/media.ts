@@ -3,6 +3,7 @@
 // it is released with `releasePath` once no page needs it.
 import { toast } from './feedback'
 import { importCode } from './runtime/code'
+import { layerOwner, openLayer, type Layer } from './runtime/layers'
 
 // the preview (a swipe, a pop-up and Vant's picture) is fetched on the first
 // tap, so the pages that only choose pictures do not carry it
@@ -75,8 +76,25 @@ export function previewImage(urls: string[], current: string | number = 0): void
   const list = urls.filter((u) => typeof u === 'string' && u !== '')
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current))
+  const owner = layerOwner()
   viewer().then(
-    (show) => void show({ images: list, startPosition: start, closeable: true }),
+    (show) => {
+      // the page went while the viewer's code came
+      if (owner && !owner.alive) return
+      shownPreview?.close()
+      let layer: Layer | null = null
+      const done = () => {
+        layer?.close()
+        if (shownPreview === layer) shownPreview = null
+        layer = null
+      }
+      // the back key is the runtime's, which closes the top layer only
+      const shown = show({ images: list, startPosition: start, closeable: true, closeOnPopstate: false, onClose: done })
+      layer = openLayer({ owner, cancel: () => shown?.close(), element: () => document.querySelector('.van-image-preview') })
+      shownPreview = layer
+    },
     () => toast('网络异常，请检查网络后重试'),
   )
 }
+
+let shownPreview: Layer | null = null

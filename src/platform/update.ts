@@ -19,7 +19,7 @@ export function compareVersions(a: string, b: string): number {
 /** Offers to reload when `newest` is newer than the installed version; an older or equal one is let be. */
 export async function offerUpdate(newest: string, reload: () => void = () => window.location.reload()): Promise<void> {
   if (compareVersions(newest, installedVersion) <= 0) return
-  const yes = await confirm({ title: '发现新版本', content: `新版本 ${newest} 已发布，是否立即更新？`, confirmText: '立即更新' })
+  const yes = await confirm({ title: '发现新版本', content: `新版本 ${newest} 已发布，是否立即更新？`, confirmText: '立即更新', owner: null })
   if (yes) reload()
 }
 

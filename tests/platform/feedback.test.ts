@@ -33,7 +33,7 @@ test('a masked toast blocks taps; a plain one does not', async () => {
   expect(app.findAll('.kv-mask')).toHaveLength(0)
 })
 
-test('a dialog and an action sheet survive navigation and answer what was tapped', async () => {
+test('a dialog and an action sheet outlive a page opened over theirs, answer what was tapped and end with their page', async () => {
   const app = await startApp({ pages })
   await app.open('pages/order/orderHome')
   const answer = confirm({ content: '是否确定退出？' })
@@ -42,10 +42,13 @@ test('a dialog and an action sheet survive navigation and answer what was tapped
   await app.tap('确定')
   expect(await answer).toBe(true)
   const choice = actionSheet(['拍照', '从相册选择'])
-  await app.back()
   await app.flush()
   await app.tap('从相册选择')
   expect(await choice).toBe(1)
+  const left = actionSheet(['拍照', '从相册选择'])
+  await app.back()
+  expect(await left).toBe(-1)
+  expect(app.has('从相册选择')).toBe(false)
   const cancelled = actionSheet(['拍照'])
   await app.flush()
   await app.tap('取消')

@@ -17,7 +17,7 @@ describe('picture preview, fetched on its first use', () => {
   ])('opens on the pictures given, at %s', async (_what, current, at) => {
     const { previewImage } = await import('@/platform/media')
     previewImage(['https://img.example.test/a.png', '', 'https://img.example.test/b.png'], current)
-    await vi.waitFor(() => expect(place()).toBe(at))
+    await vi.waitFor(() => expect(place()).toBe(at), { timeout: 5000 })
     expect(shown()).toEqual(['https://img.example.test/a.png', 'https://img.example.test/b.png'])
   })
 

@@ -12,7 +12,9 @@ import {
   back,
   open,
   preload,
+  relaunch,
   replaceTop,
+  switchTab,
   setTabBarBadge,
   showTabBarRedDot,
   stopPullDownRefresh,
@@ -492,6 +494,22 @@ describe('a page opens once', () => {
     await t.flush()
     expect(await t.open(B)).toBe(true)
     expect(t.stack()).toEqual([A, 'pages/order/delivery', B])
+  })
+
+  test.each([
+    ['relaunch', (url: string) => relaunch(url), B, 'B', [B]],
+    ['switchTab', (url: string) => switchTab(url), HOME, 'HOME', [HOME]],
+    ['replaceTop', (url: string) => replaceTop(url), B, 'B', [B]],
+  ] as const)('%s asked twice in one frame navigates once; once drawn, it navigates again', async (_name, go, route, name, stack) => {
+    const t = await app()
+    await t.open(A)
+    expect(await Promise.all([go('/' + route), go('/' + route)])).toEqual([true, false])
+    await t.flush()
+    expect(t.stack()).toEqual(stack)
+    expect(log.filter((l) => l === `${name}:load`)).toHaveLength(1)
+    expect(await go('/' + route)).toBe(true)
+    await t.flush()
+    expect(t.stack()).toEqual(stack)
   })
 
   test('an open that failed leaves the route free for the next tap', async () => {

@@ -4,6 +4,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { ok, startApp, type TestApp } from '../harness'
+import { handleBackKey } from '@/platform/runtime/backkey'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), fileToBase64: vi.fn(), releasePath: vi.fn() }))
 
@@ -123,12 +124,16 @@ describe.each(withArrow)('$route', (a) => {
     ['the arrow, then the answer', 0, ['.kv-titlebar-back', a.choice]],
     ['the answer, then the arrow', 1, [a.choice, '.kv-titlebar-back']],
     ['the answer twice', 1, [a.choice, a.choice]],
+    ['the back key, then the answer', 0, ['back key', a.choice]],
   ])('%s in one frame: the page closes once and hands on %i answer(s)', async (_n, handed, taps) => {
     const app = await startApp({ replies: a.replies ?? {}, pages: { [FORM]: stub } })
     await app.open(FORM)
     await app.open(a.route, a.query)
-    const els = taps.map((css) => app.findAll(css)[0])
-    for (const el of els) el.click()
+    const els = taps.map((css) => (css === 'back key' ? null : app.findAll(css)[0]))
+    for (const el of els) {
+      if (el) el.click()
+      else handleBackKey()
+    }
     await app.flush()
     expect(app.emitted(a.event)).toHaveLength(handed)
     expect(app.stack()).toEqual([FORM])

@@ -1,16 +1,20 @@
 // The browser's back button or gesture acts as the phone's back key. The
 // address bar never names a page: one guard history entry catches each back.
-import { back, runtime, topEntry } from './router'
+import { backFrom, runtime, topEntry } from './router'
 import { callHooks } from './entry'
 import { hideOpenSubWindow } from './subwindow'
+import { cancelTopLayer } from './layers'
 
+/** The back key closes the top layer only (a dialog, a sheet, the preview, a sub-window); else the top page. */
 export function handleBackKey(): void {
+  if (cancelTopLayer()) return
   if (hideOpenSubWindow()) return
   const top = topEntry()
   if (!top) return
   if (callHooks(top, 'backKey').some((r) => r === true)) return
   if (runtime.stack.length <= 1 || top.config.root) return
-  void back(1)
+  // as the page's own back: a choice it hands on in the same frame finds it leaving
+  backFrom(top, 1)
 }
 
 /**

@@ -19,6 +19,7 @@ export {
   usePageLive,
 } from './lifecycle'
 export { useSubWindows } from './subwindow'
+export { useLayer } from './useLayer'
 export { usePageTitle } from './title'
 export { useTitleButtons } from './titlebuttons'
 export { withQuery, parseQuery, resolvePath } from './url'

@@ -260,9 +260,33 @@ export function open(url: string): Promise<boolean> {
   return run
 }
 
+/**
+ * The once-guard of `open` for the other navigations: ignored while the same
+ * route is still being opened, so two taps in one frame navigate once.
+ */
+function once(url: string, go: (held: { entry?: PageEntry }) => Promise<boolean>): Promise<boolean> {
+  const route = splitUrl(url, currentRoute()).route
+  if (opening.has(route)) return Promise.resolve(false)
+  // not a pending open: nothing asked later drops it
+  const mark: PendingOpen = { dropped: false, drop: () => undefined }
+  opening.set(route, mark)
+  return serial(async () => {
+    const held: { entry?: PageEntry } = {}
+    try {
+      return await go(held)
+    } finally {
+      const entry = held.entry
+      if (opening.get(route) === mark) {
+        if (entry?.alive && !entry.mounted && entry.route === route) opening.set(route, entry)
+        else opening.delete(route)
+      }
+    }
+  })
+}
+
 /** Replaces the top page. */
 export function replaceTop(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once(url, async (held) => {
     const t = target(url)
     if (!t) return false
     if (t.config.tab) {
@@ -271,6 +295,7 @@ export function replaceTop(url: string): Promise<boolean> {
     }
     const entry = await build(t)
     if (!entry) return false
+    held.entry = entry
     const old = topEntry()
     if (old) {
       if (old.config.tab) {
@@ -289,11 +314,12 @@ export function replaceTop(url: string): Promise<boolean> {
 
 /** Replaces the whole stack: every page ends, tab pages included. */
 export function relaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once(url, async (held) => {
     const t = target(url)
     if (!t) return false
     const entry = await build(t)
     if (!entry) return false
+    held.entry = entry
     const all = liveEntries().reverse()
     for (const e of all) end(e)
     runtime.tabPages = new Map()
@@ -310,7 +336,7 @@ export function relaunch(url: string): Promise<boolean> {
 
 /** Shows a tab page; every page that is not a tab page closes. */
 export function switchTab(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once(url, async (held) => {
     const t = target(url)
     if (!t) return false
     if (!t.config.tab) {
@@ -323,6 +349,7 @@ export function switchTab(url: string): Promise<boolean> {
       if (!built) return false
       entry = built
     }
+    held.entry = entry
     for (const e of [...runtime.stack].reverse()) if (!e.config.tab) end(e)
     const tabs = new Map(runtime.tabPages)
     tabs.set(t.route, entry)

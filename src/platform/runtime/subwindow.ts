@@ -32,6 +32,11 @@ export function useSubWindows() {
   }
 }
 
+/** Hides one sub-window of a page at once, as the back key does. */
+export function hideSubWindow(page: PageEntry, id: string): void {
+  if (id in page.subVisible) page.subVisible[id] = false
+}
+
 /** Hides the top page's open sub-window; false when none was open. */
 export function hideOpenSubWindow(): boolean {
   const top = topEntry()
