@@ -8,11 +8,16 @@
 // - opens side by side with the baseline peer (a plain Vue 3 + vue-router +
 //   Vant two-page app, built the same way): the login's "忘记密码？" page
 //   against the peer's page, timed by the shared open-time script, the two
-//   apps alternating in the same run, and the medians of the rounds.
+//   apps alternating in the same run, and the medians of the rounds;
+// - cold starts on a slow phone, side by side with the peer (cold-start.ts):
+//   the splash drawn against the peer's first page, the role picker after the
+//   countdown, the role tap until the login takes typing and its requests, each
+//   with an empty cache and reloaded.
 // A figure over its bound fails the run once every figure is printed.
 // Run: npm run bench (KV_BENCH_OPENS opens per app and round, 50 by default;
-// KV_BENCH_ROUNDS rounds, 3 by default; KV_BENCH_LIGHTHOUSE Lighthouse runs,
-// 3 by default; KV_BENCH_DIR the shared bench folder).
+// KV_BENCH_ROUNDS rounds of opens and of cold starts, 5 by default;
+// KV_BENCH_LIGHTHOUSE Lighthouse runs, 3 by default; KV_BENCH_DIR the shared
+// bench folder).
 import { build, preview } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
 import lighthouse from 'lighthouse'
@@ -22,10 +27,11 @@ import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { findChromium } from './chromium'
+import { ourStarts, peerStarts, serveBuild, SLOW_PHONE, type OurStart, type PeerStart } from './cold-start'
 import appConfig from '../src/app.config'
 
 const OPENS = Number(process.env.KV_BENCH_OPENS || 50)
-const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 3))
+const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 5))
 const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.KV_BENCH_LIGHTHOUSE ?? 3))
 const KB = 1024
 const FIRST_SCREEN_MAX = 60 * KB
@@ -150,6 +156,78 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+/** "median (min–max)" of a figure in ms, or of a count. */
+const spread = (xs: number[], unit = ' ms') => `${median(xs).toFixed(unit ? 0 : 1)}${unit} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
+
+/** The role picker drawn this long after the countdown ends, at most. */
+const PICKER_AFTER_COUNTDOWN_MAX = 50
+/** Requests from the role tap until the login takes typing, at most. */
+const LOGIN_REQUESTS_MAX = 25
+
+/** Cold starts of both apps, alternating; the figures and their bounds. */
+async function coldStarts(base: string, peerDist: string, over: string[]): Promise<void> {
+  const peer = await serveBuild(peerDist)
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const ours: { cold: OurStart; reload: OurStart }[] = []
+  const theirs: { cold: PeerStart; reload: PeerStart }[] = []
+  try {
+    for (let r = 0; r < ROUNDS; r++) {
+      ours.push(await ourStarts(browser, base))
+      theirs.push(await peerStarts(browser, peer.base))
+    }
+  } finally {
+    await browser.close()
+    peer.server.close()
+  }
+  console.log(
+    `cold starts on a slow phone (CPU ${SLOW_PHONE.cpu}× slower, ${SLOW_PHONE.latency} ms latency, ${(SLOW_PHONE.down * 8) / 1e6} Mbps down, ${(SLOW_PHONE.up * 8) / 1e3} kbps up), ${ROUNDS} round(s), the apps alternating; median (min–max) of the rounds:`,
+  )
+  for (const mode of ['cold', 'reload'] as const) {
+    const o = ours.map((x) => x[mode])
+    const p = theirs.map((x) => x[mode])
+    const m = (xs: number[]) => median(xs)
+    console.log(`  ${mode === 'cold' ? 'empty cache' : 'reloaded'}:`)
+    console.log(
+      `    this app: launch picture painted ${spread(o.map((x) => x.picture))}; skip button drawn ${spread(o.map((x) => x.skip))}, after ${spread(
+        o.map((x) => x.startRequests),
+        '',
+      )} requests`,
+    )
+    console.log(
+      `    peer:     first paint ${spread(p.map((x) => x.paint))}; first page drawn ${spread(p.map((x) => x.first))}, after ${spread(
+        p.map((x) => x.startRequests),
+        '',
+      )} requests, ${kb(m(p.map((x) => x.startBytes)))}`,
+    )
+    const skipRatio = m(o.map((x) => x.skip)) / m(p.map((x) => x.first))
+    console.log(
+      `    ratio:    launch picture / first paint ${(m(o.map((x) => x.picture)) / m(p.map((x) => x.paint))).toFixed(2)}; skip button / first page ${skipRatio.toFixed(2)} (at most 1.00)`,
+    )
+    if (skipRatio > 1) over.push(`${mode}: the skip button is drawn at ${skipRatio.toFixed(2)}× the peer's first page`)
+    const picker = m(o.map((x) => x.picker))
+    console.log(`    the role picker drawn after the countdown ends: ${spread(o.map((x) => x.picker))} (at most ${PICKER_AFTER_COUNTDOWN_MAX} ms)`)
+    if (picker > PICKER_AFTER_COUNTDOWN_MAX) over.push(`${mode}: the role picker is drawn ${picker.toFixed(0)} ms after the countdown ends`)
+    const login = m(o.map((x) => x.login))
+    const peerFirst = m(p.map((x) => x.first))
+    console.log(
+      `    the role tap until the login takes typing: ${spread(o.map((x) => x.login))}, ${spread(
+        o.map((x) => x.loginRequests),
+        '',
+      )} requests, ${kb(m(o.map((x) => x.loginBytes)))} (at most ${LOGIN_REQUESTS_MAX} requests, and no longer than the peer's first page); from the start ${spread(
+        o.map((x) => x.allRequests),
+        '',
+      )} requests`,
+    )
+    console.log(
+      `    peer's first tap until its page is drawn: ${spread(p.map((x) => x.open))}; ratio login / peer's first page ${(login / peerFirst).toFixed(2)}, login / peer's first open ${(login / m(p.map((x) => x.open))).toFixed(2)}`,
+    )
+    const requests = m(o.map((x) => x.loginRequests))
+    if (requests > LOGIN_REQUESTS_MAX) over.push(`${mode}: ${requests} requests from the role tap until the login takes typing`)
+    if (login > peerFirst)
+      over.push(`${mode}: the login takes typing ${login.toFixed(0)} ms after the tap, longer than the peer's first page (${peerFirst.toFixed(0)} ms)`)
+  }
+  console.log(`  the requests from the role tap to the login, empty cache, first round: ${ours[0].cold.urls.join(' ')}`)
+}
 
 async function main() {
   const bench = benchDir()
@@ -234,6 +312,7 @@ async function main() {
       const scores = CATEGORIES.map((c) => `${c} ${median(runs.map((r) => r[c]))} (${runs.map((r) => r[c]).join(', ')})`)
       console.log(`Lighthouse, mobile, the splash, median of ${runs.length}: ${scores.join('; ')}`)
     }
+    await coldStarts(base, peer, over)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -255,7 +334,13 @@ async function main() {
   })
   const a = row('this app', ours)
   const b = row('peer', theirs)
-  for (const o of [a, b]) console.log(`${o.name.padEnd(8)}  found ${o.found.toFixed(1)} ms  frame1 ${o.frame1.toFixed(1)} ms  frame2 ${o.frame2.toFixed(1)} ms`)
+  for (const [o, runs] of [
+    [a, ours],
+    [b, theirs],
+  ] as const)
+    console.log(
+      `${o.name.padEnd(8)}  found ${o.found.toFixed(1)} ms  frame1 ${o.frame1.toFixed(1)} ms  frame2 ${o.frame2.toFixed(1)} ms (rounds: ${runs.map((x) => x.frame2.toFixed(1)).join(', ')}; ${Math.min(...runs.map((x) => x.frame2)).toFixed(1)}–${Math.max(...runs.map((x) => x.frame2)).toFixed(1)})`,
+    )
   const ratio = (x: number, y: number) => (y > 0 ? (x / y).toFixed(2) : '-')
   console.log(`ratio     found ${ratio(a.found, b.found)}  frame1 ${ratio(a.frame1, b.frame1)}  frame2 ${ratio(a.frame2, b.frame2)}  (this app / peer)`)
   rmSync(dist, { recursive: true, force: true })
