@@ -16,48 +16,61 @@ const designUnits = {
   },
 }
 
-// Writes, for each split module, its file and the code files it imports that
-// the start does not load, where the runtime fetches them before an import
-// (src/platform/runtime/code.ts says why). The list names the same files the
-// chunk's preload lists already name, so the chunk's hash still holds.
+// Writes, for each split module, its file and the code files and stylesheets
+// it needs that the start does not load, where the runtime fetches them
+// before an import (src/platform/runtime/code.ts says why). It runs after
+// every other step of the bundle (the CSS step drops the chunks that held only
+// CSS), so the list names the files as written; a name that is not one of them
+// stops the build.
 function codeFiles(): Plugin {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
   return {
     name: 'code-files',
     apply: 'build',
-    generateBundle(_, bundle) {
-      type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
-      const chunks = new Map<string, Chunk>()
-      for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
-      const closure = (names: readonly string[], into = new Set<string>()): Set<string> => {
-        for (const n of names) {
-          if (into.has(n)) continue
-          into.add(n)
-          closure(chunks.get(n)?.imports ?? [], into)
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
+        const chunks = new Map<string, Chunk>()
+        for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+        const closure = (names: readonly string[], into = new Set<string>()): Set<string> => {
+          for (const n of names) {
+            if (into.has(n)) continue
+            into.add(n)
+            closure(chunks.get(n)?.imports ?? [], into)
+          }
+          return into
         }
-        return into
-      }
-      const atStart = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
-      const askedAtStart = new Set([...atStart].flatMap((f) => chunks.get(f)?.dynamicImports ?? []))
-      const all: string[] = []
-      const start: string[] = []
-      for (const c of chunks.values()) {
-        const id = c.facadeModuleId
-        if (!c.isDynamicEntry || !id?.startsWith(src) || atStart.has(c.fileName)) continue
-        const files = new Set([c.fileName, ...[...closure(c.imports)].filter((f) => !atStart.has(f))])
-        const names = [...files].map((f) => /^assets\/([^/,;=]+)\.js$/.exec(f)?.[1] ?? this.error(`code-files: ${f} is not a file of assets/`))
-        const row = `${id.slice(src.length).replace(/\.(vue|ts)$/, '')}=${names.join(',')}`
-        all.push(row)
-        if (askedAtStart.has(c.fileName)) start.push(row)
-      }
-      const write = (placeholder: string, rows: string[]): void => {
-        const quoted = new RegExp(`(["'\`])${placeholder}\\1`)
-        const holders = [...chunks.values()].filter((c) => quoted.test(c.code))
-        if (holders.length !== 1) this.error(`code-files: ${placeholder} is in ${holders.length} chunks, not 1`)
-        holders[0].code = holders[0].code.replace(quoted, (_m, q: string) => `${q}${rows.join(';')}${q}`)
-      }
-      write('__KV_CODE_FILES_START__', start)
-      write('__KV_CODE_FILES__', all)
+        const cssOf = (files: Iterable<string>): string[] => [...files].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+        const atStart = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
+        const cssAtStart = new Set(cssOf(atStart))
+        const askedAtStart = new Set([...atStart].flatMap((f) => chunks.get(f)?.dynamicImports ?? []))
+        const all: string[] = []
+        const start: string[] = []
+        for (const c of chunks.values()) {
+          const id = c.facadeModuleId
+          if (!c.isDynamicEntry || !id?.startsWith(src) || atStart.has(c.fileName)) continue
+          const scripts = new Set([c.fileName, ...[...closure(c.imports)].filter((f) => !atStart.has(f))])
+          const sheets = new Set(cssOf(scripts).filter((f) => !cssAtStart.has(f)))
+          for (const f of [...scripts, ...sheets]) if (!bundle[f]) this.error(`code-files: ${f} is not a file of the build`)
+          // a script by its name less ".js", a stylesheet by its whole name
+          const names = [...scripts, ...sheets].map((f) => {
+            const m = /^assets\/([^/,;=]+)$/.exec(f)
+            return m ? m[1].replace(/\.js$/, '') : this.error(`code-files: ${f} is not a file of assets/`)
+          })
+          const row = `${id.slice(src.length).replace(/\.(vue|ts)$/, '')}=${names.join(',')}`
+          all.push(row)
+          if (askedAtStart.has(c.fileName)) start.push(row)
+        }
+        const write = (placeholder: string, rows: string[]): void => {
+          const quoted = new RegExp(`(["'\`])${placeholder}\\1`)
+          const holders = [...chunks.values()].filter((c) => quoted.test(c.code))
+          if (holders.length !== 1) this.error(`code-files: ${placeholder} is in ${holders.length} chunks, not 1`)
+          holders[0].code = holders[0].code.replace(quoted, (_m, q: string) => `${q}${rows.join(';')}${q}`)
+        }
+        write('__KV_CODE_FILES_START__', start)
+        write('__KV_CODE_FILES__', all)
+      },
     },
   }
 }
