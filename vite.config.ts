@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
 import { standInMiddleware } from './devserver/middleware.ts'
 import { iconGlyphsOnly } from './build/icon-glyphs.ts'
 import { pickerGroupKeyApart } from './build/picker-group-key.ts'
@@ -136,6 +138,40 @@ function undecodableAddressOpensTheApp(): Plugin {
   }
 }
 
+// The README's header table: the hashed files under assets/ are kept for
+// good (their names change with their content), everything else is checked
+// again on each start. A file missing under assets/ is a 404, as on a CDN or
+// an object store, never the app's page.
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable'
+function cacheHeaders(): Plugin {
+  return {
+    name: 'cache-headers',
+    configurePreviewServer(server) {
+      const dir = resolve(server.config.root, server.config.build.outDir)
+      server.middlewares.use((req, res, next) => {
+        let path = '/'
+        try {
+          path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname)
+        } catch {
+          /* not an address of a file */
+        }
+        if (!path.startsWith('/assets/')) {
+          res.setHeader('Cache-Control', 'no-cache')
+          return next()
+        }
+        const file = resolve(dir, `.${path}`)
+        if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          res.writeHead(404, RESPONSE_HEADERS).end()
+          return
+        }
+        // the file server keeps a header already set
+        res.setHeader('Cache-Control', KEPT_FOR_GOOD)
+        next()
+      })
+    },
+  }
+}
+
 // Its request lines follow the server's log level: shown by npm start and
 // dev, silent under the browser tests' quiet preview.
 function standIn(): Plugin {
@@ -163,13 +199,15 @@ export default defineConfig(({ mode }) => {
       // every component is written with <script setup>: the Options API code stays out of the build
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
+      ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp(), cacheHeaders()]),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [designUnits] } },
     build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true, chunkSizeWarningLimit: 600 },
     server: { headers: RESPONSE_HEADERS },
-    preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS },
+    // no CORS: the app and the stand-in share one origin, and the "Vary: Origin"
+    // it adds keeps Chromium from reusing a fetched code file for its import
+    preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS, cors: false },
     test: {
       environment: 'happy-dom',
       include: ['tests/**/*.test.ts'],

@@ -46,7 +46,7 @@ export function serveBuild(dir: string): Promise<{ base: string; server: Server 
 }
 
 /** Requests that went over the network (not answered by the cache), with their bytes on the wire. */
-class Wire {
+export class Wire {
   private rows = new Map<string, { url: string; cached: boolean; bytes: number }>()
   private order: string[] = []
   constructor(cdp: CDPSession) {
