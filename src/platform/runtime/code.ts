@@ -45,6 +45,18 @@ export function setCodeTimeout(ms: number): void {
   fileTimeout = ms
 }
 
+/** Files on their way: a second import that needs one waits for the same fetch. */
+const onTheWay = new Map<string, Promise<void>>()
+
+function fetchOnce(file: string): Promise<void> {
+  let p = onTheWay.get(file)
+  if (!p) {
+    p = fetchFile(file).finally(() => onTheWay.delete(file))
+    onTheWay.set(file, p)
+  }
+  return p
+}
+
 async function fetchFile(file: string): Promise<void> {
   const ctrl = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -78,7 +90,7 @@ async function fetchFile(file: string): Promise<void> {
 export async function importCode<M>(key: string, load: () => Promise<M>): Promise<M> {
   const files = filesOf.get(key)
   if (!files) return load()
-  await Promise.all(files.filter((f) => !fetched.has(f)).map(fetchFile))
+  await Promise.all(files.filter((f) => !fetched.has(f)).map(fetchOnce))
   try {
     return await load()
   } catch {
@@ -96,5 +108,6 @@ export function addCodeFiles(text: string): void {
 export function setCodeFiles(text: string): void {
   filesOf = readFiles(text)
   fetched.clear()
+  onTheWay.clear()
   freshAddress = 0
 }
