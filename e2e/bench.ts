@@ -46,6 +46,7 @@ const HEAVY: Record<string, RegExp> = { chart: /can't acquire context from the g
 interface ManifestChunk {
   file: string
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
@@ -67,6 +68,26 @@ function benchDir(): string {
     .find((d) => existsSync(join(d, 'open-time.mjs')))
   if (!found) throw new Error('the shared bench folder (open-time.mjs, build-baseline.sh) is not at ../shared/bench: set KV_BENCH_DIR')
   return found
+}
+
+/** The manifest keys of a module's static imports, itself included. */
+function keysOf(manifest: Manifest, key: string, out = new Set<string>()): Set<string> {
+  if (!manifest[key] || out.has(key)) return out
+  out.add(key)
+  for (const i of manifest[key].imports ?? []) keysOf(manifest, i, out)
+  return out
+}
+
+/**
+ * The parts a page fetches on its first use of them (the date sheet, the
+ * picture preview): what its code imports on demand, but for other pages and
+ * the camera scanner, which only a scan loads.
+ */
+function firstUseOf(manifest: Manifest, key: string): string[] {
+  const parts = new Set<string>()
+  for (const k of keysOf(manifest, key))
+    for (const d of manifest[k].dynamicImports ?? []) if (d.startsWith('src/') && !/^src\/pages(_admin)?\//.test(d) && !d.includes('scanner')) parts.add(d)
+  return [...parts]
 }
 
 /** Every file a module's static imports pull in, its CSS included. */
@@ -286,12 +307,28 @@ async function main() {
     const pages = Object.keys(manifest)
       .filter((k) => /^src\/pages(_admin)?\/.*\.vue$/.test(k))
       .map((k) => {
-        const files = [...filesOf(manifest, k)].filter((f) => !shared.has(f))
-        return { route: k.slice(4, -4), bytes: files.reduce((n, f) => n + gz(f), 0), chart: isChart(files) }
+        const uses = firstUseOf(manifest, k)
+        const all = filesOf(manifest, k)
+        for (const u of uses) filesOf(manifest, u, all)
+        const files = [...all].filter((f) => !shared.has(f))
+        return {
+          route: k.slice(4, -4),
+          bytes: files.reduce((n, f) => n + gz(f), 0),
+          chart: isChart(files),
+          uses: uses.map((u) =>
+            u
+              .split('/')
+              .pop()!
+              .replace(/\.\w+$/, ''),
+          ),
+        }
       })
       .sort((a, b) => b.bytes - a.bytes)
-    console.log(`the heaviest of ${pages.length} pages, beyond what the splash fetched (at most ${kb(PAGE_MAX)}, a chart page ${kb(CHART_PAGE_MAX)}):`)
-    for (const p of pages.slice(0, 12)) console.log(`  ${p.route}${p.chart ? ' (chart)' : ''}: ${kb(p.bytes)}`)
+    console.log(
+      `the heaviest of ${pages.length} pages, beyond what the splash fetched, with what they fetch on first use (at most ${kb(PAGE_MAX)}, a chart page ${kb(CHART_PAGE_MAX)}):`,
+    )
+    for (const p of pages.slice(0, 12))
+      console.log(`  ${p.route}${p.chart ? ' (chart)' : ''}: ${kb(p.bytes)}${p.uses.length ? ` with ${p.uses.join(', ')}` : ''}`)
     for (const p of pages) {
       const max = p.chart ? CHART_PAGE_MAX : PAGE_MAX
       if (p.bytes > max) over.push(`${p.route} loads ${kb(p.bytes)}, over ${kb(max)}`)

@@ -83,7 +83,7 @@ export class Wire {
 // In the page before any of its scripts: when each awaited text is first drawn
 // (the frame after it shows), the first contentful paint, and the 1000 ms ticks.
 // Plain text, so that no helper of the TypeScript runner travels into the page.
-const watchInPage = (texts: Record<string, string>): string => `(() => {
+export const watchInPage = (texts: Record<string, string>): string => `(() => {
   const texts = ${JSON.stringify(texts)}
   const w = (window.__cold = { at: {}, ticks: [] })
   const at = w.at
@@ -216,6 +216,12 @@ async function peerRun(page: Page, wire: Wire, go: () => Promise<unknown>): Prom
   return { paint: c.at.fcp, first: c.at.first, open, startRequests: start.count, startBytes: start.bytes }
 }
 
+/** The app opened again, as from the phone's home screen: no page of it is still going. */
+async function reopen(page: Page, base: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(base)
+}
+
 /** A cold start (a fresh profile) and then a reload, in a phone-sized page of its own. */
 export async function ourStarts(browser: Browser, base: string): Promise<{ cold: OurStart; reload: OurStart }> {
   // the figures' scripts are evaluated text, which the app's policy would refuse
@@ -225,7 +231,7 @@ export async function ourStarts(browser: Browser, base: string): Promise<{ cold:
     const page = await context.newPage()
     const { wire } = await slowPhone(page)
     const cold = await ourRun(page, wire, () => page.goto(base))
-    const reload = await ourRun(page, wire, () => page.goto(base))
+    const reload = await ourRun(page, wire, () => reopen(page, base))
     return { cold, reload }
   } finally {
     await context.close()
@@ -240,7 +246,7 @@ export async function peerStarts(browser: Browser, base: string): Promise<{ cold
     const page = await context.newPage()
     const { wire } = await slowPhone(page)
     const cold = await peerRun(page, wire, () => page.goto(base))
-    const reload = await peerRun(page, wire, () => page.goto(base))
+    const reload = await peerRun(page, wire, () => reopen(page, base))
     return { cold, reload }
   } finally {
     await context.close()
