@@ -18,7 +18,7 @@
 // KV_BENCH_ROUNDS rounds of opens and of cold starts, 5 by default;
 // KV_BENCH_LIGHTHOUSE Lighthouse runs, 3 by default; KV_BENCH_DIR the shared
 // bench folder).
-import { build, preview } from 'vite'
+import { build, preview, type Plugin, type Rollup } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
 import lighthouse from 'lighthouse'
 import { launch as launchChrome } from 'chrome-launcher'
@@ -70,24 +70,46 @@ function benchDir(): string {
   return found
 }
 
-/** The manifest keys of a module's static imports, itself included. */
-function keysOf(manifest: Manifest, key: string, out = new Set<string>()): Set<string> {
-  if (!manifest[key] || out.has(key)) return out
-  out.add(key)
-  for (const i of manifest[key].imports ?? []) keysOf(manifest, i, out)
-  return out
-}
-
 /**
- * The parts a page fetches on its first use of them (the date sheet, the
- * picture preview): what its code imports on demand, but for other pages and
- * the camera scanner, which only a scan loads.
+ * The parts a page fetches on its first use of them, and how its code is
+ * seen to use them: the date sheet through its lazy shell, the picture
+ * preview through the one call that fetches it (the other helpers of
+ * platform/media pick pictures and fetch nothing).
  */
-function firstUseOf(manifest: Manifest, key: string): string[] {
-  const parts = new Set<string>()
-  for (const k of keysOf(manifest, key))
-    for (const d of manifest[k].dynamicImports ?? []) if (d.startsWith('src/') && !/^src\/pages(_admin)?\//.test(d) && !d.includes('scanner')) parts.add(d)
-  return [...parts]
+const FIRST_USE = [
+  { part: 'src/components/DateSheet.vue', usedBy: (id: string) => id.endsWith('/src/components/LazyDateSheet.vue') },
+  {
+    part: 'src/platform/imagePreview.ts',
+    usedBy: (_id: string, info: ModuleInfo) => info.importedIds.some((i) => i.endsWith('/src/platform/media.ts')) && /\bpreviewImage\b/.test(info.code ?? ''),
+  },
+] as const
+
+type ModuleInfo = Rollup.ModuleInfo
+
+/** For each page module (by its manifest key), the first-use parts its static imports reach; filled by the build below. */
+const firstUse = new Map<string, string[]>()
+
+function firstUseOfPages(): Plugin {
+  return {
+    name: 'bench-first-use',
+    apply: 'build',
+    generateBundle() {
+      const root = resolve('.') + '/'
+      for (const id of this.getModuleIds()) {
+        if (!/\/src\/pages(_admin)?\/.*\.vue$/.test(id)) continue
+        const seen = new Set<string>()
+        const walk = (m: string) => {
+          if (seen.has(m)) return
+          seen.add(m)
+          for (const i of this.getModuleInfo(m)?.importedIds ?? []) walk(i)
+        }
+        walk(id)
+        const infos = [...seen].map((m) => this.getModuleInfo(m)).filter((i): i is ModuleInfo => !!i)
+        const parts = FIRST_USE.filter((u) => infos.some((i) => u.usedBy(i.id.split('?')[0], i))).map((u) => u.part)
+        firstUse.set(id.slice(root.length), parts)
+      }
+    },
+  }
 }
 
 /** Every file a module's static imports pull in, its CSS included. */
@@ -253,7 +275,13 @@ async function coldStarts(base: string, peerDist: string, over: string[]): Promi
 async function main() {
   const bench = benchDir()
   const over: string[] = []
-  await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, manifest: true } })
+  await build({
+    configFile: resolve('vite.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [firstUseOfPages()],
+    build: { outDir: dist, emptyOutDir: true, manifest: true },
+  })
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
   console.log('building the baseline peer...')
   const peer = execFileSync('bash', [join(bench, 'build-baseline.sh')], { encoding: 'utf8' })
@@ -307,7 +335,7 @@ async function main() {
     const pages = Object.keys(manifest)
       .filter((k) => /^src\/pages(_admin)?\/.*\.vue$/.test(k))
       .map((k) => {
-        const uses = firstUseOf(manifest, k)
+        const uses = firstUse.get(k) ?? []
         const all = filesOf(manifest, k)
         for (const u of uses) filesOf(manifest, u, all)
         const files = [...all].filter((f) => !shared.has(f))

@@ -54,4 +54,14 @@ describe('the code files the loader fetches', () => {
         key,
       ).toBe(true)
   })
+
+  test("the date sheet brings the pickers' own rules only: no picker group's tabs, swipe or sticky header, no badge", () => {
+    const rules = rows
+      .get('components/DateSheet')!
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
+      .join('\n')
+    expect(rules).toContain('.van-picker')
+    for (const foreign of ['.van-tabs', '.van-swipe', '.van-sticky', '.van-picker-group', '.van-badge']) expect(rules, foreign).not.toContain(foreign)
+  })
 })
