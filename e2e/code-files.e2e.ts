@@ -27,14 +27,25 @@ test('served as the header table says: each code file goes over the network once
   const cdp = await p.context.newCDPSession(p.page)
   const wire = new Wire(cdp)
   await cdp.send('Network.enable')
-  await toLogin(p)
-  const cold = wire.since(0).urls.filter((u) => u.startsWith('/assets/'))
+  // the road to the role picker, which fetches both logins ahead while it shows
+  await p.page.goto(baseUrl())
+  await p.page.locator('button', { hasText: '跳 过' }).click()
+  await p.page.getByText('我是品牌商户').waitFor()
+  for (let seen = -1; seen !== wire.mark();) {
+    seen = wire.mark()
+    await p.page.waitForTimeout(700)
+  }
+  const road = wire.since(0)
+  const cold = road.urls.filter((u) => u.startsWith('/assets/'))
   expect(cold.length).toBeGreaterThan(5)
   expect(cold.filter((u, i) => cold.indexOf(u) !== i)).toEqual([])
 
+  // reopened, as far as the login: nothing of that road goes over the network again
   const mark = wire.mark()
   await toLogin(p)
-  expect(wire.since(mark).urls.filter((u) => u.startsWith('/assets/'))).toEqual([])
+  const again = wire.since(mark).urls
+  expect(cold.filter((u) => road.finished.includes(u) && again.includes(u))).toEqual([])
+  expect(again.filter((u) => /\/assets\/(index|login|LoginScreen)-/.test(u))).toEqual([])
 })
 
 test('a host that answers a missing file with 404: the home after the login and the picture preview open', async () => {

@@ -47,13 +47,13 @@ export function serveBuild(dir: string): Promise<{ base: string; server: Server 
 
 /** Requests that went over the network (not answered by the cache), with their bytes on the wire. */
 export class Wire {
-  private rows = new Map<string, { url: string; cached: boolean; bytes: number }>()
+  private rows = new Map<string, { url: string; cached: boolean; bytes: number; done: boolean }>()
   private order: string[] = []
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (e) => {
       if (e.request.url.startsWith('data:') || e.request.url.startsWith('blob:')) return
       if (!this.rows.has(e.requestId)) this.order.push(e.requestId)
-      this.rows.set(e.requestId, { url: e.request.url, cached: false, bytes: 0 })
+      this.rows.set(e.requestId, { url: e.request.url, cached: false, bytes: 0, done: false })
     })
     cdp.on('Network.requestServedFromCache', (e) => {
       const r = this.rows.get(e.requestId)
@@ -65,18 +65,21 @@ export class Wire {
     })
     cdp.on('Network.loadingFinished', (e) => {
       const r = this.rows.get(e.requestId)
-      if (r) r.bytes = e.encodedDataLength
+      if (!r) return
+      r.bytes = e.encodedDataLength
+      r.done = true
     })
   }
   mark(): number {
     return this.order.length
   }
-  since(mark: number): { count: number; bytes: number; urls: string[] } {
+  since(mark: number, until?: number): { count: number; bytes: number; urls: string[]; finished: string[] } {
     const rows = this.order
-      .slice(mark)
+      .slice(mark, until)
       .map((id) => this.rows.get(id)!)
       .filter((r) => !r.cached)
-    return { count: rows.length, bytes: rows.reduce((n, r) => n + r.bytes, 0), urls: rows.map((r) => new URL(r.url).pathname) }
+    const path = (r: { url: string }) => new URL(r.url).pathname
+    return { count: rows.length, bytes: rows.reduce((n, r) => n + r.bytes, 0), urls: rows.map(path), finished: rows.filter((r) => r.done).map(path) }
   }
 }
 
