@@ -95,7 +95,13 @@ export const watchInPage = (texts: Record<string, string>): string => `(() => {
   }).observe({ type: 'paint', buffered: true })
   const every = window.setInterval.bind(window)
   window.setInterval = (fn, ms, ...rest) => every(() => { if (ms === 1000) w.ticks.push(performance.now()); fn() }, ms, ...rest)
-  const shown = (e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden'
+  // on screen, and not under anything else (the launch screen covers the splash until it is drawn)
+  const shown = (e) => {
+    const r = e.getBoundingClientRect()
+    if (!r.width || !r.height || getComputedStyle(e).visibility === 'hidden') return false
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && (e.contains(hit) || hit.contains(e))
+  }
   const check = () => {
     for (const [name, text] of Object.entries(texts)) {
       if (name in at || name + '?' in at) continue
