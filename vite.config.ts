@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
 import { standInMiddleware } from './devserver/middleware.ts'
 import { iconGlyphsOnly } from './build/icon-glyphs.ts'
 import { pickerGroupKeyApart } from './build/picker-group-key.ts'
@@ -16,48 +18,61 @@ const designUnits = {
   },
 }
 
-// Writes, for each split module, its file and the code files it imports that
-// the start does not load, where the runtime fetches them before an import
-// (src/platform/runtime/code.ts says why). The list names the same files the
-// chunk's preload lists already name, so the chunk's hash still holds.
+// Writes, for each split module, its file and the code files and stylesheets
+// it needs that the start does not load, where the runtime fetches them
+// before an import (src/platform/runtime/code.ts says why). It runs after
+// every other step of the bundle (the CSS step drops the chunks that held only
+// CSS), so the list names the files as written; a name that is not one of them
+// stops the build.
 function codeFiles(): Plugin {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
   return {
     name: 'code-files',
     apply: 'build',
-    generateBundle(_, bundle) {
-      type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
-      const chunks = new Map<string, Chunk>()
-      for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
-      const closure = (names: readonly string[], into = new Set<string>()): Set<string> => {
-        for (const n of names) {
-          if (into.has(n)) continue
-          into.add(n)
-          closure(chunks.get(n)?.imports ?? [], into)
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
+        const chunks = new Map<string, Chunk>()
+        for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+        const closure = (names: readonly string[], into = new Set<string>()): Set<string> => {
+          for (const n of names) {
+            if (into.has(n)) continue
+            into.add(n)
+            closure(chunks.get(n)?.imports ?? [], into)
+          }
+          return into
         }
-        return into
-      }
-      const atStart = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
-      const askedAtStart = new Set([...atStart].flatMap((f) => chunks.get(f)?.dynamicImports ?? []))
-      const all: string[] = []
-      const start: string[] = []
-      for (const c of chunks.values()) {
-        const id = c.facadeModuleId
-        if (!c.isDynamicEntry || !id?.startsWith(src) || atStart.has(c.fileName)) continue
-        const files = new Set([c.fileName, ...[...closure(c.imports)].filter((f) => !atStart.has(f))])
-        const names = [...files].map((f) => /^assets\/([^/,;=]+)\.js$/.exec(f)?.[1] ?? this.error(`code-files: ${f} is not a file of assets/`))
-        const row = `${id.slice(src.length).replace(/\.(vue|ts)$/, '')}=${names.join(',')}`
-        all.push(row)
-        if (askedAtStart.has(c.fileName)) start.push(row)
-      }
-      const write = (placeholder: string, rows: string[]): void => {
-        const quoted = new RegExp(`(["'\`])${placeholder}\\1`)
-        const holders = [...chunks.values()].filter((c) => quoted.test(c.code))
-        if (holders.length !== 1) this.error(`code-files: ${placeholder} is in ${holders.length} chunks, not 1`)
-        holders[0].code = holders[0].code.replace(quoted, (_m, q: string) => `${q}${rows.join(';')}${q}`)
-      }
-      write('__KV_CODE_FILES_START__', start)
-      write('__KV_CODE_FILES__', all)
+        const cssOf = (files: Iterable<string>): string[] => [...files].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+        const atStart = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
+        const cssAtStart = new Set(cssOf(atStart))
+        const askedAtStart = new Set([...atStart].flatMap((f) => chunks.get(f)?.dynamicImports ?? []))
+        const all: string[] = []
+        const start: string[] = []
+        for (const c of chunks.values()) {
+          const id = c.facadeModuleId
+          if (!c.isDynamicEntry || !id?.startsWith(src) || atStart.has(c.fileName)) continue
+          const scripts = new Set([c.fileName, ...[...closure(c.imports)].filter((f) => !atStart.has(f))])
+          const sheets = new Set(cssOf(scripts).filter((f) => !cssAtStart.has(f)))
+          for (const f of [...scripts, ...sheets]) if (!bundle[f]) this.error(`code-files: ${f} is not a file of the build`)
+          // a script by its name less ".js", a stylesheet by its whole name
+          const names = [...scripts, ...sheets].map((f) => {
+            const m = /^assets\/([^/,;=]+)$/.exec(f)
+            return m ? m[1].replace(/\.js$/, '') : this.error(`code-files: ${f} is not a file of assets/`)
+          })
+          const row = `${id.slice(src.length).replace(/\.(vue|ts)$/, '')}=${names.join(',')}`
+          all.push(row)
+          if (askedAtStart.has(c.fileName)) start.push(row)
+        }
+        const write = (placeholder: string, rows: string[]): void => {
+          const quoted = new RegExp(`(["'\`])${placeholder}\\1`)
+          const holders = [...chunks.values()].filter((c) => quoted.test(c.code))
+          if (holders.length !== 1) this.error(`code-files: ${placeholder} is in ${holders.length} chunks, not 1`)
+          holders[0].code = holders[0].code.replace(quoted, (_m, q: string) => `${q}${rows.join(';')}${q}`)
+        }
+        write('__KV_CODE_FILES_START__', start)
+        write('__KV_CODE_FILES__', all)
+      },
     },
   }
 }
@@ -123,6 +138,40 @@ function undecodableAddressOpensTheApp(): Plugin {
   }
 }
 
+// The README's header table: the hashed files under assets/ are kept for
+// good (their names change with their content), everything else is checked
+// again on each start. A file missing under assets/ is a 404, as on a CDN or
+// an object store, never the app's page.
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable'
+function cacheHeaders(): Plugin {
+  return {
+    name: 'cache-headers',
+    configurePreviewServer(server) {
+      const dir = resolve(server.config.root, server.config.build.outDir)
+      server.middlewares.use((req, res, next) => {
+        let path = '/'
+        try {
+          path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname)
+        } catch {
+          /* not an address of a file */
+        }
+        if (!path.startsWith('/assets/')) {
+          res.setHeader('Cache-Control', 'no-cache')
+          return next()
+        }
+        const file = resolve(dir, `.${path}`)
+        if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          res.writeHead(404, RESPONSE_HEADERS).end()
+          return
+        }
+        // the file server keeps a header already set
+        res.setHeader('Cache-Control', KEPT_FOR_GOOD)
+        next()
+      })
+    },
+  }
+}
+
 // Its request lines follow the server's log level: shown by npm start and
 // dev, silent under the browser tests' quiet preview.
 function standIn(): Plugin {
@@ -153,13 +202,15 @@ export default defineConfig(({ mode }) => {
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } }, features: { optionsAPI: false } }),
       // <van-popup> is the runtime's: Vant's popup that is also a layer (back key, modal)
       Components({ resolvers: [layerPopup, VantResolver()], dts: false, dirs: [] }),
-      ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp()]),
+      ...(mode === 'test' ? [] : [standIn(), undecodableAddressOpensTheApp(), cacheHeaders()]),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [designUnits] } },
     build: { target: ['es2020', 'safari14', 'chrome87'], modulePreload: { polyfill: false }, emptyOutDir: true, chunkSizeWarningLimit: 600 },
     server: { headers: RESPONSE_HEADERS },
-    preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS },
+    // no CORS: the app and the stand-in share one origin, and the "Vary: Origin"
+    // it adds keeps Chromium from reusing a fetched code file for its import
+    preview: { host: '127.0.0.1', port: 4173, headers: RESPONSE_HEADERS, cors: false },
     test: {
       environment: 'happy-dom',
       include: ['tests/**/*.test.ts'],

@@ -1,6 +1,10 @@
 // Vant's picker takes the picker group's key from the group's own module, so
 // every page with a picker would carry the group and, through it, the tabs and
-// the swipe. The key moves to a module of its own that both share.
+// the swipe. The key moves to a module of its own that both share. The
+// pickers' style lists name the group's rules too (its tabs, swipe and
+// sticky header): the app draws no picker group, so a picker brings only its
+// own rules. Nor does it draw a badge (the tab bar draws its own mark): the
+// badge's rules, which every icon's list names, stay out as well.
 import type { Plugin } from 'vite'
 
 const KEY_MODULE = 'virtual:vant-picker-group-key'
@@ -19,6 +23,19 @@ const EDITS: { file: RegExp; from: string; to: string }[] = [
   },
 ]
 
+const GROUP_RULES = ['sticky', 'swipe', 'swipe-item', 'tabs', 'tab', 'picker-group'].map((c) => `import "../../${c}/index.css";`)
+const PICKER_STYLES = /node_modules\/vant\/es\/(picker|date-picker|time-picker)\/style\/index\.mjs$/
+const ANY_STYLES = /node_modules\/vant\/es\/[\w-]+\/style\/index\.mjs$/
+const BADGE_RULES = 'import "../../badge/index.css";'
+
+function withoutGroupRules(code: string, id: string): string {
+  const lines = code.split('\n')
+  const kept = lines.filter((l) => !GROUP_RULES.includes(l.trim()))
+  // a Vant whose list no longer reads this way fails the build rather than go unnoticed
+  if (lines.length - kept.length !== GROUP_RULES.length) throw new Error(`${id} no longer lists the picker group's rules`)
+  return kept.join('\n')
+}
+
 export function pickerGroupKeyApart(): Plugin {
   return {
     name: 'picker-group-key-apart',
@@ -26,6 +43,17 @@ export function pickerGroupKeyApart(): Plugin {
     resolveId: (id) => (id === KEY_MODULE ? RESOLVED : null),
     load: (id) => (id === RESOLVED ? 'export const PICKER_GROUP_KEY = Symbol("van-picker-group")' : null),
     transform(code, id) {
+      const file = id.split('?')[0]
+      if (ANY_STYLES.test(file)) {
+        const own = PICKER_STYLES.test(file) ? withoutGroupRules(code, id) : code
+        return {
+          code: own
+            .split('\n')
+            .filter((l) => l.trim() !== BADGE_RULES)
+            .join('\n'),
+          map: null,
+        }
+      }
       const edit = EDITS.find((e) => e.file.test(id.split('?')[0]))
       if (!edit) return null
       // a Vant that no longer reads this way fails the build rather than go unnoticed

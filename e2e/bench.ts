@@ -8,12 +8,17 @@
 // - opens side by side with the baseline peer (a plain Vue 3 + vue-router +
 //   Vant two-page app, built the same way): the login's "忘记密码？" page
 //   against the peer's page, timed by the shared open-time script, the two
-//   apps alternating in the same run, and the medians of the rounds.
+//   apps alternating in the same run, and the medians of the rounds;
+// - cold starts on a slow phone, side by side with the peer (cold-start.ts):
+//   the splash drawn against the peer's first page, the role picker after the
+//   countdown, the role tap until the login takes typing and its requests, each
+//   with an empty cache and reloaded.
 // A figure over its bound fails the run once every figure is printed.
 // Run: npm run bench (KV_BENCH_OPENS opens per app and round, 50 by default;
-// KV_BENCH_ROUNDS rounds, 3 by default; KV_BENCH_LIGHTHOUSE Lighthouse runs,
-// 3 by default; KV_BENCH_DIR the shared bench folder).
-import { build, preview } from 'vite'
+// KV_BENCH_ROUNDS rounds of opens and of cold starts, 5 by default;
+// KV_BENCH_LIGHTHOUSE Lighthouse runs, 3 by default; KV_BENCH_DIR the shared
+// bench folder).
+import { build, preview, type Plugin, type Rollup } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
 import lighthouse from 'lighthouse'
 import { launch as launchChrome } from 'chrome-launcher'
@@ -22,10 +27,11 @@ import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { findChromium } from './chromium'
+import { ourStarts, peerStarts, serveBuild, SLOW_PHONE, type OurStart, type PeerStart } from './cold-start'
 import appConfig from '../src/app.config'
 
 const OPENS = Number(process.env.KV_BENCH_OPENS || 50)
-const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 3))
+const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 5))
 const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.KV_BENCH_LIGHTHOUSE ?? 3))
 const KB = 1024
 const FIRST_SCREEN_MAX = 60 * KB
@@ -40,6 +46,7 @@ const HEAVY: Record<string, RegExp> = { chart: /can't acquire context from the g
 interface ManifestChunk {
   file: string
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
@@ -61,6 +68,48 @@ function benchDir(): string {
     .find((d) => existsSync(join(d, 'open-time.mjs')))
   if (!found) throw new Error('the shared bench folder (open-time.mjs, build-baseline.sh) is not at ../shared/bench: set KV_BENCH_DIR')
   return found
+}
+
+/**
+ * The parts a page fetches on its first use of them, and how its code is
+ * seen to use them: the date sheet through its lazy shell, the picture
+ * preview through the one call that fetches it (the other helpers of
+ * platform/media pick pictures and fetch nothing).
+ */
+const FIRST_USE = [
+  { part: 'src/components/DateSheet.vue', usedBy: (id: string) => id.endsWith('/src/components/LazyDateSheet.vue') },
+  {
+    part: 'src/platform/imagePreview.ts',
+    usedBy: (_id: string, info: ModuleInfo) => info.importedIds.some((i) => i.endsWith('/src/platform/media.ts')) && /\bpreviewImage\b/.test(info.code ?? ''),
+  },
+] as const
+
+type ModuleInfo = Rollup.ModuleInfo
+
+/** For each page module (by its manifest key), the first-use parts its static imports reach; filled by the build below. */
+const firstUse = new Map<string, string[]>()
+
+function firstUseOfPages(): Plugin {
+  return {
+    name: 'bench-first-use',
+    apply: 'build',
+    generateBundle() {
+      const root = resolve('.') + '/'
+      for (const id of this.getModuleIds()) {
+        if (!/\/src\/pages(_admin)?\/.*\.vue$/.test(id)) continue
+        const seen = new Set<string>()
+        const walk = (m: string) => {
+          if (seen.has(m)) return
+          seen.add(m)
+          for (const i of this.getModuleInfo(m)?.importedIds ?? []) walk(i)
+        }
+        walk(id)
+        const infos = [...seen].map((m) => this.getModuleInfo(m)).filter((i): i is ModuleInfo => !!i)
+        const parts = FIRST_USE.filter((u) => infos.some((i) => u.usedBy(i.id.split('?')[0], i))).map((u) => u.part)
+        firstUse.set(id.slice(root.length), parts)
+      }
+    },
+  }
 }
 
 /** Every file a module's static imports pull in, its CSS included. */
@@ -150,11 +199,89 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+/** "median (min–max)" of a figure in ms, or of a count. */
+const spread = (xs: number[], unit = ' ms') => `${median(xs).toFixed(unit ? 0 : 1)}${unit} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
+
+/** The role picker drawn this long after the countdown ends, at most. */
+const PICKER_AFTER_COUNTDOWN_MAX = 50
+/** Requests from the role tap until the login takes typing, at most. */
+const LOGIN_REQUESTS_MAX = 25
+
+/** Cold starts of both apps, alternating; the figures and their bounds. */
+async function coldStarts(base: string, peerDist: string, over: string[]): Promise<void> {
+  const peer = await serveBuild(peerDist)
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const ours: { cold: OurStart; reload: OurStart }[] = []
+  const theirs: { cold: PeerStart; reload: PeerStart }[] = []
+  try {
+    for (let r = 0; r < ROUNDS; r++) {
+      ours.push(await ourStarts(browser, base))
+      theirs.push(await peerStarts(browser, peer.base))
+    }
+  } finally {
+    await browser.close()
+    peer.server.close()
+  }
+  console.log(
+    `cold starts on a slow phone (CPU ${SLOW_PHONE.cpu}× slower, ${SLOW_PHONE.latency} ms latency, ${(SLOW_PHONE.down * 8) / 1e6} Mbps down, ${(SLOW_PHONE.up * 8) / 1e3} kbps up), ${ROUNDS} round(s), the apps alternating; median (min–max) of the rounds:`,
+  )
+  for (const mode of ['cold', 'reload'] as const) {
+    const o = ours.map((x) => x[mode])
+    const p = theirs.map((x) => x[mode])
+    const m = (xs: number[]) => median(xs)
+    console.log(`  ${mode === 'cold' ? 'empty cache' : 'reloaded'}:`)
+    console.log(
+      `    this app: launch picture painted ${spread(o.map((x) => x.picture))}; skip button drawn ${spread(o.map((x) => x.skip))}, after ${spread(
+        o.map((x) => x.startRequests),
+        '',
+      )} requests`,
+    )
+    console.log(
+      `    peer:     first paint ${spread(p.map((x) => x.paint))}; first page drawn ${spread(p.map((x) => x.first))}, after ${spread(
+        p.map((x) => x.startRequests),
+        '',
+      )} requests, ${kb(m(p.map((x) => x.startBytes)))}`,
+    )
+    const skipRatio = m(o.map((x) => x.skip)) / m(p.map((x) => x.first))
+    console.log(
+      `    ratio:    launch picture / first paint ${(m(o.map((x) => x.picture)) / m(p.map((x) => x.paint))).toFixed(2)}; skip button / first page ${skipRatio.toFixed(2)} (at most 1.00)`,
+    )
+    if (skipRatio > 1) over.push(`${mode}: the skip button is drawn at ${skipRatio.toFixed(2)}× the peer's first page`)
+    const picker = m(o.map((x) => x.picker))
+    console.log(`    the role picker drawn after the countdown ends: ${spread(o.map((x) => x.picker))} (at most ${PICKER_AFTER_COUNTDOWN_MAX} ms)`)
+    if (picker > PICKER_AFTER_COUNTDOWN_MAX) over.push(`${mode}: the role picker is drawn ${picker.toFixed(0)} ms after the countdown ends`)
+    const login = m(o.map((x) => x.login))
+    const peerFirst = m(p.map((x) => x.first))
+    console.log(
+      `    the role tap until the login takes typing: ${spread(o.map((x) => x.login))}, ${spread(
+        o.map((x) => x.loginRequests),
+        '',
+      )} requests, ${kb(m(o.map((x) => x.loginBytes)))} (at most ${LOGIN_REQUESTS_MAX} requests, and no longer than the peer's first page); from the start ${spread(
+        o.map((x) => x.allRequests),
+        '',
+      )} requests`,
+    )
+    console.log(
+      `    peer's first tap until its page is drawn: ${spread(p.map((x) => x.open))}; ratio login / peer's first page ${(login / peerFirst).toFixed(2)}, login / peer's first open ${(login / m(p.map((x) => x.open))).toFixed(2)}`,
+    )
+    const requests = m(o.map((x) => x.loginRequests))
+    if (requests > LOGIN_REQUESTS_MAX) over.push(`${mode}: ${requests} requests from the role tap until the login takes typing`)
+    if (login > peerFirst)
+      over.push(`${mode}: the login takes typing ${login.toFixed(0)} ms after the tap, longer than the peer's first page (${peerFirst.toFixed(0)} ms)`)
+  }
+  console.log(`  the requests from the role tap to the login, empty cache, first round: ${ours[0].cold.urls.join(' ')}`)
+}
 
 async function main() {
   const bench = benchDir()
   const over: string[] = []
-  await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, manifest: true } })
+  await build({
+    configFile: resolve('vite.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [firstUseOfPages()],
+    build: { outDir: dist, emptyOutDir: true, manifest: true },
+  })
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
   console.log('building the baseline peer...')
   const peer = execFileSync('bash', [join(bench, 'build-baseline.sh')], { encoding: 'utf8' })
@@ -208,12 +335,28 @@ async function main() {
     const pages = Object.keys(manifest)
       .filter((k) => /^src\/pages(_admin)?\/.*\.vue$/.test(k))
       .map((k) => {
-        const files = [...filesOf(manifest, k)].filter((f) => !shared.has(f))
-        return { route: k.slice(4, -4), bytes: files.reduce((n, f) => n + gz(f), 0), chart: isChart(files) }
+        const uses = firstUse.get(k) ?? []
+        const all = filesOf(manifest, k)
+        for (const u of uses) filesOf(manifest, u, all)
+        const files = [...all].filter((f) => !shared.has(f))
+        return {
+          route: k.slice(4, -4),
+          bytes: files.reduce((n, f) => n + gz(f), 0),
+          chart: isChart(files),
+          uses: uses.map((u) =>
+            u
+              .split('/')
+              .pop()!
+              .replace(/\.\w+$/, ''),
+          ),
+        }
       })
       .sort((a, b) => b.bytes - a.bytes)
-    console.log(`the heaviest of ${pages.length} pages, beyond what the splash fetched (at most ${kb(PAGE_MAX)}, a chart page ${kb(CHART_PAGE_MAX)}):`)
-    for (const p of pages.slice(0, 12)) console.log(`  ${p.route}${p.chart ? ' (chart)' : ''}: ${kb(p.bytes)}`)
+    console.log(
+      `the heaviest of ${pages.length} pages, beyond what the splash fetched, with what they fetch on first use (at most ${kb(PAGE_MAX)}, a chart page ${kb(CHART_PAGE_MAX)}):`,
+    )
+    for (const p of pages.slice(0, 12))
+      console.log(`  ${p.route}${p.chart ? ' (chart)' : ''}: ${kb(p.bytes)}${p.uses.length ? ` with ${p.uses.join(', ')}` : ''}`)
     for (const p of pages) {
       const max = p.chart ? CHART_PAGE_MAX : PAGE_MAX
       if (p.bytes > max) over.push(`${p.route} loads ${kb(p.bytes)}, over ${kb(max)}`)
@@ -234,6 +377,7 @@ async function main() {
       const scores = CATEGORIES.map((c) => `${c} ${median(runs.map((r) => r[c]))} (${runs.map((r) => r[c]).join(', ')})`)
       console.log(`Lighthouse, mobile, the splash, median of ${runs.length}: ${scores.join('; ')}`)
     }
+    await coldStarts(base, peer, over)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -255,7 +399,13 @@ async function main() {
   })
   const a = row('this app', ours)
   const b = row('peer', theirs)
-  for (const o of [a, b]) console.log(`${o.name.padEnd(8)}  found ${o.found.toFixed(1)} ms  frame1 ${o.frame1.toFixed(1)} ms  frame2 ${o.frame2.toFixed(1)} ms`)
+  for (const [o, runs] of [
+    [a, ours],
+    [b, theirs],
+  ] as const)
+    console.log(
+      `${o.name.padEnd(8)}  found ${o.found.toFixed(1)} ms  frame1 ${o.frame1.toFixed(1)} ms  frame2 ${o.frame2.toFixed(1)} ms (rounds: ${runs.map((x) => x.frame2.toFixed(1)).join(', ')}; ${Math.min(...runs.map((x) => x.frame2)).toFixed(1)}–${Math.max(...runs.map((x) => x.frame2)).toFixed(1)})`,
+    )
   const ratio = (x: number, y: number) => (y > 0 ? (x / y).toFixed(2) : '-')
   console.log(`ratio     found ${ratio(a.found, b.found)}  frame1 ${ratio(a.frame1, b.frame1)}  frame2 ${ratio(a.frame2, b.frame2)}  (this app / peer)`)
   rmSync(dist, { recursive: true, force: true })

@@ -14,8 +14,9 @@ function start(): void {
   installBackKey()
   app.mount('#app')
 
-  // The launch screen stays until the entry page has been drawn.
-  void settled().then(() => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())))
+  // The launch screen stays until the entry page is drawn: it goes in the frame
+  // that first paints the page, which shows the same picture in the same place.
+  void settled().then(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
 }
 
 void dropOldOfflineWorker()

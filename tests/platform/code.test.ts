@@ -1,11 +1,13 @@
 // Split code is fetched as data before its import, so a lost network spoils
 // no import for good: the import runs only once every file came.
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { addCodeFiles, importCode, setCodeFiles } from '@/platform/runtime/code'
+import { addCodeFiles, importCode, setCodeFiles, setCodeTimeout } from '@/platform/runtime/code'
 
 afterEach(() => {
   setCodeFiles('')
+  setCodeTimeout(60000)
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('importCode', () => {
@@ -58,5 +60,35 @@ describe('importCode', () => {
     vi.stubGlobal('fetch', fetchSpy)
     await expect(importCode('pages/order/order', async () => 'as is')).resolves.toBe('as is')
     expect(fetchSpy).not.toHaveBeenCalled()
+  })
+
+  test('a file that never comes fails once the time limit has passed, and is asked again by the next import', async () => {
+    vi.useFakeTimers()
+    setCodeTimeout(60000)
+    setCodeFiles('pages/order/order=order-A1,order-A2.css')
+    let answer = false
+    const asked: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(url)
+      // a fetch that never settles, whatever its signal says
+      return answer ? Promise.resolve(new Response('export {}', { status: 200 })) : new Promise(() => undefined)
+    })
+    const load = vi.fn(async () => ({ default: 'order page' }))
+    const outcome = importCode('pages/order/order', load).then(
+      () => 'came',
+      (e: unknown) => String(e),
+    )
+    const now = () => Promise.race([outcome, new Promise((r) => setTimeout(() => r('waiting'), 0))])
+    await vi.advanceTimersByTimeAsync(59990)
+    const pending = now()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toBe('waiting')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await outcome).toMatch(/order-A1|order-A2/)
+    expect(load).not.toHaveBeenCalled()
+
+    answer = true
+    await expect(importCode('pages/order/order', load)).resolves.toEqual({ default: 'order page' })
+    expect(asked).toEqual(['/assets/order-A1.js', '/assets/order-A2.css', '/assets/order-A1.js', '/assets/order-A2.css'])
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, type TestApp } from '../harness'
 import {
@@ -27,6 +27,8 @@ import { listenerCount } from '@/platform/events'
 import { runtime, routeConfig as runtimeConfig } from '@/platform/runtime/router'
 import { tabMarks } from '@/platform/runtime/router'
 import { registerLoader, unregisterPage } from '@/platform/runtime/pages'
+import { setCodeFiles } from '@/platform/runtime/code'
+import appConfig from '@/app.config'
 
 const log: string[] = []
 
@@ -174,6 +176,32 @@ describe('stack operations', () => {
     expect(await t.open('pages/order/delivery')).toBe(false)
     expect(t.stack()).toEqual([A])
     expect(t.toasts()).toEqual(['网络异常，请检查网络后重试'])
+  })
+
+  test('a page whose code never comes opens nothing and says the network failed once the time limit has passed; the next tap opens it', async () => {
+    const t = await app()
+    await t.open(A)
+    setCodeFiles('pages/order/delivery=delivery-D1')
+    let answer = false
+    vi.stubGlobal('fetch', () => (answer ? Promise.resolve(new Response('export {}', { status: 200 })) : new Promise(() => undefined)))
+    registerLoader('pages/order/delivery', async () => ({ default: probe('D') }))
+    try {
+      const opened = open('/pages/order/delivery')
+      // the open is pending all along: the clock is moved by hand, not by a wait that settles navigations
+      await vi.advanceTimersByTimeAsync(appConfig.timeouts.downloadFile - 10)
+      expect(t.toasts()).toEqual([])
+      await vi.advanceTimersByTimeAsync(10)
+      expect(await opened).toBe(false)
+      await t.flush()
+      expect(t.stack()).toEqual([A])
+      expect(t.toasts()).toEqual(['网络异常，请检查网络后重试'])
+      answer = true
+      expect(await t.open('pages/order/delivery')).toBe(true)
+      expect(t.stack()).toEqual([A, 'pages/order/delivery'])
+    } finally {
+      setCodeFiles('')
+      vi.unstubAllGlobals()
+    }
   })
 
   test('preloading fetches code only: no page, no request', async () => {

@@ -6,11 +6,13 @@
 // that failed, until the app is reloaded. So each file an import needs is
 // first fetched as plain data, which the browser does not remember; only
 // when all of them came does the import run, and finds them in the cache.
+// Its stylesheets come in the same wait, so the import asks for nothing more.
 
 // The build writes here, for each module the start-up code imports on demand
 // (the page table among them), its file and the files it imports that the
-// start did not load, by name in assets/ less ".js":
-// "pages/order/order=order-Ab12,records-Cd34;…". The rows of every other
+// start did not load, by name in assets/ less ".js", and its stylesheets by
+// their whole name: "pages/order/order=order-Ab12,records-Cd34,order-Ef56.css;…".
+// The rows of every other
 // module come with the page table (`addCodeFiles`), to keep the first screen light.
 // Outside a build it stays as is and nothing is fetched first.
 const BUILT_FILES = '__KV_CODE_FILES_START__'
@@ -33,12 +35,50 @@ let filesOf = readFiles(BUILT_FILES)
 const fetched = new Set<string>()
 let freshAddress = 0
 
-const addressOf = (name: string): string => `${import.meta.env.BASE_URL || '/'}assets/${name}.js`
+const addressOf = (name: string): string => `${import.meta.env.BASE_URL || '/'}assets/${name}${name.endsWith('.css') ? '' : '.js'}`
+
+/** A file that has not come by then is lost, as on a failed fetch (the app's download time-out). */
+let fileTimeout = 60000
+
+/** The runtime sets it from the app configuration. */
+export function setCodeTimeout(ms: number): void {
+  fileTimeout = ms
+}
+
+/** Files on their way: a second import that needs one waits for the same fetch. */
+const onTheWay = new Map<string, Promise<void>>()
+
+function fetchOnce(file: string): Promise<void> {
+  let p = onTheWay.get(file)
+  if (!p) {
+    p = fetchFile(file).finally(() => onTheWay.delete(file))
+    onTheWay.set(file, p)
+  }
+  return p
+}
 
 async function fetchFile(file: string): Promise<void> {
-  const r = await fetch(addressOf(file), { credentials: 'same-origin' })
-  if (!r.ok) throw new Error(`code file ${file}: HTTP ${r.status}`)
-  await r.arrayBuffer()
+  const ctrl = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // a fetch that never settles still ends: every open waiting on it is let go
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      ctrl.abort()
+      reject(new Error(`code file ${file}: no answer in ${fileTimeout} ms`))
+    }, fileTimeout)
+  })
+  try {
+    await Promise.race([
+      (async () => {
+        const r = await fetch(addressOf(file), { credentials: 'same-origin', signal: ctrl.signal })
+        if (!r.ok) throw new Error(`code file ${file}: HTTP ${r.status}`)
+        await r.arrayBuffer()
+      })(),
+      late,
+    ])
+  } finally {
+    clearTimeout(timer)
+  }
   fetched.add(file)
 }
 
@@ -50,7 +90,7 @@ async function fetchFile(file: string): Promise<void> {
 export async function importCode<M>(key: string, load: () => Promise<M>): Promise<M> {
   const files = filesOf.get(key)
   if (!files) return load()
-  await Promise.all(files.filter((f) => !fetched.has(f)).map(fetchFile))
+  await Promise.all(files.filter((f) => !fetched.has(f)).map(fetchOnce))
   try {
     return await load()
   } catch {
@@ -68,5 +108,6 @@ export function addCodeFiles(text: string): void {
 export function setCodeFiles(text: string): void {
   filesOf = readFiles(text)
   fetched.clear()
+  onTheWay.clear()
   freshAddress = 0
 }

@@ -4,14 +4,14 @@ import { addCodeFiles, importCode } from './code'
 
 type Loader = () => Promise<{ default: Component }>
 
-// the entry page comes with the start-up code; the table of the others is
-// fetched beside it
-const entryFiles = import.meta.glob<{ default: Component }>(['/src/pages/ad/index.vue'])
+// the entry page is part of the start-up code, so its script and stylesheet
+// come in the start's one wait; the table of the others is fetched beside it
+const entryFiles = import.meta.glob<{ default: Component }>(['/src/pages/ad/index.vue'], { eager: true })
 
 const routeOf = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '')
 const byRoute = (files: Record<string, Loader>) => new Map(Object.entries(files).map(([file, load]) => [routeOf(file), load]))
 
-const entryLoaders = byRoute(entryFiles)
+const entryLoaders = byRoute(Object.fromEntries(Object.entries(entryFiles).map(([file, mod]) => [file, () => Promise.resolve(mod)])))
 let table: Promise<Map<string, Loader>> | null = null
 /** Fetches the loaders of every page; a failed fetch is tried again on the next call. */
 function tableLoaders(): Promise<Map<string, Loader>> {
@@ -72,4 +72,5 @@ export function unregisterPage(route: string): void {
 export function resetPages(): void {
   loaded.clear()
   overrides.clear()
+  table = null
 }

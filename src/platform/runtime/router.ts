@@ -3,6 +3,7 @@ import { reactive, shallowReactive } from 'vue'
 import type { AppConfig, RouteConfig } from './types'
 import { makeEntry, callHooks, actingPage, type PageEntry } from './entry'
 import { loadPage, hasPage } from './pages'
+import { setCodeTimeout } from './code'
 import { loadPullDown } from './pullDown'
 import { splitUrl, type Query } from './url'
 import { toast } from '../feedback'
@@ -22,6 +23,7 @@ let inBackground = false
 
 export function configureRuntime(config: AppConfig): void {
   runtime.config = config
+  setCodeTimeout(config.timeouts.downloadFile)
   routeMap.clear()
   for (const r of config.routes) routeMap.set(r.path, r)
   tabMarks.splice(0, tabMarks.length, ...config.tabBar.list.map(() => ({ badge: null, dot: false })))
@@ -408,13 +410,15 @@ export function back(n?: number, from?: PageEntry): Promise<boolean> {
   })
 }
 
-/** Fetches a page's code so it opens at once later; creates no page. */
-export async function preload(url: string): Promise<void> {
+/** Fetches a page's code so it opens at once later; creates no page. True once it came. */
+export async function preload(url: string): Promise<boolean> {
   const { route } = splitUrl(url, currentRoute())
   try {
-    await Promise.all([loadPage(route), routeMap.get(route)?.pullDown ? loadPullDown() : undefined])
+    const [page] = await Promise.all([loadPage(route), routeMap.get(route)?.pullDown ? loadPullDown() : undefined])
+    return !!page
   } catch {
     /* the open will report it */
+    return false
   }
 }
 

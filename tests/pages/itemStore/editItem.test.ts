@@ -285,7 +285,7 @@ describe('saving', () => {
     // the picker starts at the current moment
     vi.setSystemTime(new Date(2027, 6, 9, 8, 5))
     await app.tap('促销结束时间')
-    await app.tap({ css: '.van-picker-group .van-picker__confirm' })
+    await app.tap({ css: '.dt-sheet .van-picker__confirm' })
     expect(rowText(app, '促销结束时间')).toBe('促销结束时间 2027-07-09 08:05')
     expect(rowText(app, '促销开始时间')).toBe('促销开始时间 2026-3-05 9:07')
     await app.tap('发布')
@@ -303,7 +303,7 @@ test('an untouched promotion date goes back as the server sent it, seconds and a
   expect(app.sent('edit_goods')).toMatchObject({ promote_start_date: String(start), promote_end_date: String(start + 86400) })
   vi.setSystemTime(new Date(2027, 6, 9, 8, 5, 30))
   await app.tap('促销结束时间')
-  await app.tap({ css: '.van-picker-group .van-picker__confirm' })
+  await app.tap({ css: '.dt-sheet .van-picker__confirm' })
   await app.tap('发布')
   expect(app.sent('edit_goods')).toMatchObject({ promote_start_date: String(start), promote_end_date: secs(2027, 7, 9, 8, 5) })
 })

@@ -17,7 +17,7 @@ export async function scrollToBottom(app: TestApp): Promise<void> {
 export async function pickDateTime(app: TestApp, rowLabel: string, at: Date): Promise<void> {
   vi.setSystemTime(at)
   await app.tap(rowLabel)
-  await app.tap({ css: '.van-picker-group .van-picker__confirm' })
+  await app.tap({ css: '.dt-sheet .van-picker__confirm' })
 }
 
 export const titles = (app: TestApp, css = '.pr-title') => app.findAll(css).map((e) => e.textContent?.trim())

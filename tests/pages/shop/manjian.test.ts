@@ -181,7 +181,7 @@ describe('new-activity form', () => {
   test('closing the picker without confirming changes nothing', async () => {
     const app = await openForm()
     await app.tap('优惠起始时间')
-    await app.tap({ css: '.van-picker-group .van-picker__cancel' })
+    await app.tap({ css: '.dt-sheet .van-picker__cancel' })
     expect(app.has('请选择起始时间')).toBe(true)
   })
 })
