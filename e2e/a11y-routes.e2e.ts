@@ -4,7 +4,7 @@
 // is scanned while its first page is still on the way and again once the list
 // has come to its end. Any WCAG 2.1 A/AA violation fails the road, save the
 // few colours the screens are given for that very text or ground.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, expect, test } from 'vitest'
 import type { AxeResults } from 'axe-core'
@@ -110,7 +110,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   'pages/itemStore/previewDetail': { img: '<p>高山乌龙茶，罐装 250g。</p>' },
   'pages/itemStore/add_product_prop/edit': { id: '11', name: editor.types[0].cat_name, attr: '[]', nor: '[]', gid: goods.goods_id },
   'pages/itemStore/add_product_prop/edit1': { id: '11', name: editor.types[0].cat_name, attr: '[]', nor: '[]', gid: goods.goods_id },
-  'pages/itemStore/add_product_prop/popup': { item: JSON.stringify(attribute), index: '0' },
+  'pages/itemStore/add_product_prop/popup': { item: JSON.stringify({ name: attribute.attr_name, list: attribute.attr_values }), index: '0' },
   'pages/itemStore/popup/buhuo': { id: goods.goods_id, index: '0', type: 'add_goods_number' },
   'pages/itemStore/popup/popup': { items: JSON.stringify(brandRows) },
   'pages/message/message': { item: JSON.stringify(messages.customers[0]) },
@@ -171,6 +171,8 @@ afterAll(async () => {
     byRule.set(f.rule, r)
   }
   const failing = new Set(found.map((f) => f.route))
+  mkdirSync('e2e/output', { recursive: true })
+  writeFileSync('e2e/output/a11y-routes.json', JSON.stringify(found, null, 1))
   const lines = [...byRule].map(([rule, r]) => `  ${rule}: ${r.nodes.size} nodes on ${r.routes.size} routes`)
   console.log(`axe over ${scanned.size} routes: ${scanned.size - failing.size} clean, ${failing.size} failing\n${lines.join('\n')}`)
 })
