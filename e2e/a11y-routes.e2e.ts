@@ -363,3 +363,50 @@ test('axe finds nothing on any route, signed out, as a merchant and as a manager
   const lines = found.map((f) => `${f.route} (${f.state}): ${f.rule} ${f.target} ${f.detail}`)
   expect(lines).toEqual([])
 })
+
+/** Presses Tab until the focus is on an element whose text is `text`; false after `max` presses. */
+async function tabTo(page: Page, text: string, max = 40): Promise<boolean> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((t) => document.activeElement?.textContent?.replace(/\s+/g, '') === t, text)) return true
+  }
+  return false
+}
+
+test('rows that act are reached by Tab and act on Enter: menu rows, picker rows, the real-name row', async () => {
+  const ph = await phone({ storage: await managerStorage() })
+  try {
+    const { page } = ph
+    await ph.start()
+    await top(page, 'pages_admin/index/index').getByText('查看全部门店').waitFor()
+    const open = (u: string) => page.evaluate((url) => (document.getElementById('app') as unknown as Vue).__vue_app__.config.globalProperties.$openView(url), u)
+
+    await open('pages_admin/my/index')
+    await top(page, 'pages_admin/my/index').getByText('系统消息').waitFor()
+    expect(await tabTo(page, '系统消息')).toBe(true)
+    await page.keyboard.press('Enter')
+    await top(page, 'pages_admin/my/sys_message').waitFor()
+
+    await open('pages_admin/tab/popup/popup?value=')
+    const picker = top(page, 'pages_admin/tab/popup/popup')
+    await picker.getByText('华南分公司').waitFor()
+    expect(await tabTo(page, '华南分公司')).toBe(true)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => picker.getByRole('radio', { name: '华南分公司' }).getAttribute('aria-checked')).toBe('true')
+  } finally {
+    await ph.close()
+  }
+
+  const mp = await phone({ storage: await merchantStorage() })
+  try {
+    const { page } = mp
+    await mp.start()
+    await page.locator('.kv-tab', { hasText: '我的' }).click()
+    await top(page, 'pages/mine/index').locator('.mine-name').waitFor()
+    expect(await tabTo(page, '已实名实名认证')).toBe(true)
+    await page.keyboard.press('Enter')
+    await top(page, 'pages/mine/identify').waitFor()
+  } finally {
+    await mp.close()
+  }
+})

@@ -59,4 +59,37 @@ describe('PagedList', () => {
     expect(w.text()).not.toContain('到底了')
     expect(w.find('.paged-list-empty').exists()).toBe(false)
   })
+
+  describe('to a screen reader', () => {
+    const feed = (w: ReturnType<typeof host>['w']) => w.find('.van-list')
+
+    test('a list with rows is a feed whose rows are its articles, in order', async () => {
+      const { list, w } = host(rows(3))
+      await list.restart()
+      await flushPromises()
+      expect(feed(w).attributes('role')).toBe('feed')
+      const articles = feed(w).findAll(':scope > [role="article"]')
+      expect(articles.map((a) => [a.text(), a.attributes('aria-posinset')])).toEqual([
+        ['0:行1', '1'],
+        ['1:行2', '2'],
+        ['2:行3', '3'],
+      ])
+    })
+
+    test('an empty list is no feed, and a row with a role of its own keeps it', async () => {
+      const { list, w } = host([])
+      await list.restart()
+      await flushPromises()
+      expect(feed(w).attributes('role')).toBeUndefined()
+
+      const own = usePagedList<Row>({ fetch: async () => rows(2) })
+      const Host = defineComponent({
+        setup: () => () => h(PagedList, { list: own }, { default: ({ row }: { row: Row }) => h('button', { role: 'radio', class: 'row' }, row.name) }),
+      })
+      const w2 = mount(Host)
+      await own.restart()
+      await flushPromises()
+      expect(w2.findAll('.row').map((r) => r.attributes('role'))).toEqual(['radio', 'radio'])
+    })
+  })
 })
