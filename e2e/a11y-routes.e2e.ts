@@ -28,6 +28,8 @@ interface Given {
   pair: string
   /** The routes that draw that text; anywhere else the pair fails. */
   routes: string[]
+  /** Where the route draws it, when the pair is also drawn there for other texts: the node's selector or markup. */
+  node?: RegExp
 }
 
 const MERCHANT_TABS = appConfig.tabBar.list.map((t) => t.path)
@@ -36,7 +38,7 @@ const MANAGER_BAR = ['pages_admin/index/index', 'pages_admin/tab/index', 'pages_
 /** The colours the screens are given for that very text or its ground. */
 const GIVEN: Given[] = [
   // the tab labels not selected: the merchant's tab bar (under every page of its stack) and the manager's bottom bar
-  { pair: '#bbbbbb on #ffffff', routes: ['*'] },
+  { pair: '#bbbbbb on #ffffff', routes: ['*'], node: /kv-tab-text|bar-entry/ },
   // the manager's accent: period pills, category row, the store list's active sort header
   {
     pair: '#ff4e36 on #ffffff',
@@ -56,7 +58,13 @@ const GIVEN: Given[] = [
   { pair: '#ffffff on #f18423', routes: ['pages/distribution/contract'] },
 ]
 
-const given = (route: string, pair: string) => GIVEN.some((g) => g.pair === pair && (g.routes.includes('*') || g.routes.includes(route)))
+/** How many nodes each given pair let pass, by pair and route. */
+const passed = new Map<string, Set<string>>()
+function given(route: string, pair: string, node: string): boolean {
+  const g = GIVEN.find((c) => c.pair === pair && (c.routes.includes('*') || c.routes.includes(route)) && (!c.node || c.node.test(node)))
+  if (g) passed.set(pair, (passed.get(pair) ?? new Set()).add(route))
+  return !!g
+}
 
 type Role = 'none' | 'merchant' | 'manager'
 const roleOf = (route: string): Role =>
@@ -174,6 +182,7 @@ afterAll(async () => {
   mkdirSync('e2e/output', { recursive: true })
   writeFileSync('e2e/output/a11y-routes.json', JSON.stringify(found, null, 1))
   const lines = [...byRule].map(([rule, r]) => `  ${rule}: ${r.nodes.size} nodes on ${r.routes.size} routes`)
+  for (const [pair, routes] of passed) lines.push(`  given ${pair}: passed on ${[...routes].join(', ')}`)
   console.log(`axe over ${scanned.size} routes: ${scanned.size - failing.size} clean, ${failing.size} failing\n${lines.join('\n')}`)
 })
 
@@ -241,7 +250,7 @@ async function violations(page: Page, route: string, state: Finding['state']): P
     for (const node of rule.nodes) {
       const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number }
       const pair = `${data.fgColor} on ${data.bgColor}`
-      if (rule.id === 'color-contrast' && given(route, pair)) continue
+      if (rule.id === 'color-contrast' && given(route, pair, `${node.target.join(' ')} ${node.html}`)) continue
       const detail = rule.id === 'color-contrast' ? `${pair} ${data.contrastRatio}:1 ` : ''
       found.push({ route, state, rule: rule.id, target: node.target.join(' '), detail: `${detail}${node.html.slice(0, 120)}` })
     }
