@@ -1,19 +1,21 @@
 import { describe, expect, test } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import PagedList from '@/components/PagedList.vue'
 import { usePagedList } from '@/common/usePagedList'
 
 type Row = { id: number; name: string }
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
 
-function host(reply: Row[], props: Record<string, unknown> = {}) {
+const plainRow = (row: Row, index: number): VNode => h('p', { class: 'row' }, `${index}:${row.name}`)
+
+function host(reply: Row[], props: Record<string, unknown> = {}, drawRow = plainRow) {
   const list = usePagedList<Row>({ fetch: async () => reply })
   const Host = defineComponent({
     // inside a scrolling box, as on a page
     setup: () => () =>
       h('div', { style: 'overflow-y: auto; height: 600px' }, [
-        h(PagedList, { list, ...props }, { default: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index}:${row.name}`) }),
+        h(PagedList, { list, ...props }, { default: ({ row, index }: { row: Row; index: number }) => drawRow(row, index) }),
       ]),
   })
   return { list, w: mount(Host) }
@@ -82,14 +84,10 @@ describe('PagedList', () => {
       await flushPromises()
       expect(feed(w).attributes('role')).toBeUndefined()
 
-      const own = usePagedList<Row>({ fetch: async () => rows(2) })
-      const Host = defineComponent({
-        setup: () => () => h(PagedList, { list: own }, { default: ({ row }: { row: Row }) => h('button', { role: 'radio', class: 'row' }, row.name) }),
-      })
-      const w2 = mount(Host)
-      await own.restart()
+      const own = host(rows(2), {}, (row) => h('button', { role: 'radio', class: 'row' }, row.name))
+      await own.list.restart()
       await flushPromises()
-      expect(w2.findAll('.row').map((r) => r.attributes('role'))).toEqual(['radio', 'radio'])
+      expect(own.w.findAll('.row').map((r) => r.attributes('role'))).toEqual(['radio', 'radio'])
     })
   })
 })
