@@ -37,13 +37,12 @@ const MANAGER_BAR = ['pages_admin/index/index', 'pages_admin/tab/index', 'pages_
 
 /** The colours the screens are given for that very text or its ground. */
 const GIVEN: Given[] = [
-  // the tab labels not selected: the merchant's tab bar (under every page of its stack) and the manager's bottom bar
+  // the tab labels not selected: the merchant's tab bar and the manager's bottom bar
   { pair: '#bbbbbb on #ffffff', routes: ['*'], node: /kv-tab-text|bar-entry/ },
-  // the manager's accent: period pills, category row, the store list's active sort header
-  {
-    pair: '#ff4e36 on #ffffff',
-    routes: ['pages_admin/index/index', 'pages_admin/shop/index', 'pages_admin/shop/popup/popup', 'pages_admin/index/popup/popup'],
-  },
+  // the manager's accent on the group home: period pills and category row (and under the pop-ups over it)
+  { pair: '#ff4e36 on #ffffff', routes: ['pages_admin/index/index', 'pages_admin/index/popup/popup'] },
+  // the active sort header of the store list and of a store's goods on sale
+  { pair: '#ff4e36 on #ffffff', routes: ['pages_admin/shop/index', 'pages_admin/shop/popup/popup', 'pages_admin/shop/commodity'], node: /ss-on/ },
   { pair: '#ffffff on #ff4e36', routes: ['pages_admin/index/index', 'pages_admin/index/popup/popup'] },
   // the reports' "按月份预览" switch and the funds overview's "日报" toggle with its withdrawable amount
   { pair: '#ffffff on #ff7d14', routes: ['pages/tab/index', 'pages/shop/capital_admin', 'pages/shop/popup/index'] },
@@ -167,6 +166,9 @@ interface Finding {
 let p: Phone | undefined
 const found: Finding[] = []
 const scanned = new Set<string>()
+/** Routes with a paged list, and those of them scanned while their first page was on the way. */
+const listRoutes = new Set<string>()
+const loadingScanned = new Set<string>()
 
 afterAll(async () => {
   await p?.close()
@@ -182,6 +184,10 @@ afterAll(async () => {
   mkdirSync('e2e/output', { recursive: true })
   writeFileSync('e2e/output/a11y-routes.json', JSON.stringify(found, null, 1))
   const lines = [...byRule].map(([rule, r]) => `  ${rule}: ${r.nodes.size} nodes on ${r.routes.size} routes`)
+  const notLoading = [...listRoutes].filter((r) => !loadingScanned.has(r))
+  lines.push(
+    `  ${listRoutes.size} routes with a paged list, ${loadingScanned.size} scanned while loading${notLoading.length ? `; not: ${notLoading.join(', ')}` : ''}`,
+  )
   for (const [pair, routes] of passed) lines.push(`  given ${pair}: passed on ${[...routes].join(', ')}`)
   console.log(`axe over ${scanned.size} routes: ${scanned.size - failing.size} clean, ${failing.size} failing\n${lines.join('\n')}`)
 })
@@ -261,7 +267,14 @@ async function violations(page: Page, route: string, state: Finding['state']): P
 async function scanTop(page: Page, gate: ReturnType<typeof replyGate>, route: string, held: boolean): Promise<void> {
   const section = top(page, route)
   await section.waitFor({ state: 'attached', timeout: 10_000 })
-  if (held) {
+  // a page draws its lists as it opens: one with none needs no wait for a first page on the way
+  const firstDrawn = await section
+    .locator('.van-list, .kv-page-body > *')
+    .first()
+    .waitFor({ state: 'attached', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false)
+  if (held && firstDrawn && (await section.locator('.van-list').count()) > 0) {
     const loading = section.locator('.van-list__loading')
     if (
       await loading
@@ -270,7 +283,7 @@ async function scanTop(page: Page, gate: ReturnType<typeof replyGate>, route: st
         .then(() => true)
         .catch(() => false)
     )
-      await violations(page, route, 'loading')
+      await violations(page, route, 'loading').then(() => loadingScanned.add(route))
   }
   gate.release()
   await gate.quiet()
@@ -286,7 +299,9 @@ async function scanTop(page: Page, gate: ReturnType<typeof replyGate>, route: st
     await page.waitForTimeout(150)
     await gate.quiet()
   }
-  await violations(page, route, (await section.locator('.van-list').count()) ? 'ended' : 'drawn')
+  const hasList = (await section.locator('.van-list').count()) > 0
+  if (hasList) listRoutes.add(route)
+  await violations(page, route, hasList ? 'ended' : 'drawn')
   await page.screenshot({ path: `e2e/output/a11y-route-${route.replace(/\//g, '_')}.png` })
 }
 
