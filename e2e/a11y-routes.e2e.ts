@@ -10,7 +10,7 @@ import { afterAll, expect, test } from 'vitest'
 import type { AxeResults } from 'axe-core'
 import type { Page } from 'playwright-core'
 import { appConfig } from '../src/app.config'
-import { baseUrl, managerStorage, merchantStorage, phone, settle, type Phone } from './browser'
+import { baseUrl, control, managerStorage, merchantStorage, phone, settle, type Phone } from './browser'
 import orders from '../devserver/fixtures/orders.json' with { type: 'json' }
 import aftersales from '../devserver/fixtures/aftersales.json' with { type: 'json' }
 import catalogue from '../devserver/fixtures/catalogue.json' with { type: 'json' }
@@ -172,6 +172,8 @@ const loadingScanned = new Set<string>()
 
 afterAll(async () => {
   await p?.close()
+  // what the pages sent and marked stays out of the roads that follow
+  await control('reset')
   // by rule: nodes (a node found on several routes counts on each) and routes
   const byRule = new Map<string, { nodes: Set<string>; routes: Set<string> }>()
   for (const f of found) {
@@ -334,6 +336,8 @@ test('every route has its role and is walked once', () => {
 })
 
 test('axe finds nothing on any route, signed out, as a merchant and as a manager', { timeout: 600_000 }, async () => {
+  // on the seeded records, whatever the roads before changed
+  await control('reset')
   p = await phone()
   const { page } = p
   const gate = replyGate(page)
