@@ -1,19 +1,21 @@
 import { describe, expect, test } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import PagedList from '@/components/PagedList.vue'
 import { usePagedList } from '@/common/usePagedList'
 
 type Row = { id: number; name: string }
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
 
-function host(reply: Row[], props: Record<string, unknown> = {}) {
+const plainRow = (row: Row, index: number): VNode => h('p', { class: 'row' }, `${index}:${row.name}`)
+
+function host(reply: Row[], props: Record<string, unknown> = {}, drawRow = plainRow) {
   const list = usePagedList<Row>({ fetch: async () => reply })
   const Host = defineComponent({
     // inside a scrolling box, as on a page
     setup: () => () =>
       h('div', { style: 'overflow-y: auto; height: 600px' }, [
-        h(PagedList, { list, ...props }, { default: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index}:${row.name}`) }),
+        h(PagedList, { list, ...props }, { default: ({ row, index }: { row: Row; index: number }) => drawRow(row, index) }),
       ]),
   })
   return { list, w: mount(Host) }
@@ -58,5 +60,34 @@ describe('PagedList', () => {
     expect(w.findAll('.row')).toHaveLength(10)
     expect(w.text()).not.toContain('到底了')
     expect(w.find('.paged-list-empty').exists()).toBe(false)
+  })
+
+  describe('to a screen reader', () => {
+    const feed = (w: ReturnType<typeof host>['w']) => w.find('.van-list')
+
+    test('a list with rows is a feed whose rows are its articles, in order', async () => {
+      const { list, w } = host(rows(3))
+      await list.restart()
+      await flushPromises()
+      expect(feed(w).attributes('role')).toBe('feed')
+      const articles = feed(w).findAll(':scope > [role="article"]')
+      expect(articles.map((a) => [a.text(), a.attributes('aria-posinset')])).toEqual([
+        ['0:行1', '1'],
+        ['1:行2', '2'],
+        ['2:行3', '3'],
+      ])
+    })
+
+    test('an empty list is no feed, and a row with a role of its own keeps it', async () => {
+      const { list, w } = host([])
+      await list.restart()
+      await flushPromises()
+      expect(feed(w).attributes('role')).toBeUndefined()
+
+      const own = host(rows(2), {}, (row) => h('button', { role: 'radio', class: 'row' }, row.name))
+      await own.list.restart()
+      await flushPromises()
+      expect(own.w.findAll('.row').map((r) => r.attributes('role'))).toEqual(['radio', 'radio'])
+    })
   })
 })

@@ -24,7 +24,7 @@ const comment = (id: number, more: Record<string, unknown> = {}) => ({
 
 const pane = (app: TestApp, tab: number) => app.page().querySelectorAll<HTMLElement>('.van-tab__panel')[tab]
 const cards = (app: TestApp, tab: number) => [...pane(app, tab).querySelectorAll<HTMLElement>('.cm')]
-const fullStars = (card: HTMLElement) => card.querySelectorAll('.van-rate__icon--full').length
+const fullStars = (card: HTMLElement) => card.querySelectorAll('.cm-star-on').length
 async function pressEnter(app: TestApp, box: HTMLTextAreaElement) {
   box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
   await app.flush()
@@ -56,6 +56,10 @@ describe('comment management', () => {
     const app = await startApp({ replies: { evaluate_list: ok([comment(1, { comment_rank: rank })]) } })
     await app.open(ROUTE)
     expect(fullStars(cards(app, 0)[0])).toBe(stars)
+    // one picture to a screen reader, which reads the score
+    const rating = cards(app, 0)[0].querySelector('[role="img"]')
+    expect(rating?.getAttribute('aria-label')).toBe(`${stars}星`)
+    expect(cards(app, 0)[0].querySelectorAll('[role="radio"], [tabindex]')).toHaveLength(0)
   })
 
   test('pictures open the preview at the tapped one; a comment without pictures has no picture row', async () => {
