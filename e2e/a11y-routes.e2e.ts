@@ -55,6 +55,14 @@ const GIVEN: Given[] = [
   { pair: '#007aff on #ffffff', routes: ['pages/shop/capital_admin', 'pages/shop/popup/index'] },
   // "同意解约" on the contract list
   { pair: '#ffffff on #f18423', routes: ['pages/distribution/contract'] },
+  // "初审拒绝" and "签约被拒" on the contract list
+  { pair: '#f18423 on #ffffff', routes: ['pages/distribution/contract'], node: /ctl-warn/ },
+  // the texts of a written-off voucher card, grey so they read as done
+  { pair: '#bbbbbb on #ffffff', routes: ['pages/distribution/hx_dkq'], node: /wo-done/ },
+  // the red price of the level goods, the contract goods and the vouchers
+  { pair: '#ff3030 on #ffffff', routes: ['pages/distribution/product', 'pages/distribution/contract_product', 'pages/distribution/coupon'], node: /price/ },
+  // the voucher's review badge
+  { pair: '#ffffff on #ffa81e', routes: ['pages/distribution/coupon'], node: /acl-v-badge/ },
 ]
 
 /** How many nodes each given pair let pass, by pair and route. */
