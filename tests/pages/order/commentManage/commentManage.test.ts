@@ -24,7 +24,7 @@ const comment = (id: number, more: Record<string, unknown> = {}) => ({
 
 const pane = (app: TestApp, tab: number) => app.page().querySelectorAll<HTMLElement>('.van-tab__panel')[tab]
 const cards = (app: TestApp, tab: number) => [...pane(app, tab).querySelectorAll<HTMLElement>('.cm')]
-const fullStars = (card: HTMLElement) => card.querySelectorAll('.van-rate__icon--full').length
+const fullStars = (card: HTMLElement) => card.querySelectorAll('.stars-star--full').length
 async function pressEnter(app: TestApp, box: HTMLTextAreaElement) {
   box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
   await app.flush()
