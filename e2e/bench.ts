@@ -18,7 +18,7 @@
 // KV_BENCH_ROUNDS rounds of opens and of cold starts, 5 by default;
 // KV_BENCH_LIGHTHOUSE Lighthouse runs, 3 by default; KV_BENCH_DIR the shared
 // bench folder; KV_BENCH_ONLY=weight the weights alone, with the files of a
-// page over its bound).
+// page over its bound, KV_BENCH_ONLY=starts the weights and the cold starts).
 import { build, preview, type Plugin, type Rollup } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
 import lighthouse from 'lighthouse'
@@ -34,7 +34,9 @@ import appConfig from '../src/app.config'
 const OPENS = Number(process.env.KV_BENCH_OPENS || 50)
 const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 5))
 const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.KV_BENCH_LIGHTHOUSE ?? 3))
-const WEIGHT_ONLY = process.env.KV_BENCH_ONLY === 'weight'
+const ONLY = process.env.KV_BENCH_ONLY
+const WEIGHT_ONLY = ONLY === 'weight'
+const NO_OPENS = WEIGHT_ONLY || ONLY === 'starts'
 const KB = 1024
 const FIRST_SCREEN_MAX = 60 * KB
 const PAGE_MAX = 30 * KB
@@ -373,14 +375,14 @@ async function main() {
     const chartFile = Object.values(manifest)
       .map((c) => c.file)
       .find((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
-    if (chartFile && !WEIGHT_ONLY) {
+    if (chartFile && !NO_OPENS) {
       console.log(
         `chart code: ${chartFile} ${kb(gz(chartFile))} gzip; compiling and running it: ${(await chartCost(browser, base, chartFile)).toFixed(1)} ms (median of 5)`,
       )
     }
     await browser.close()
 
-    if (LIGHTHOUSE_RUNS > 0 && !WEIGHT_ONLY) {
+    if (LIGHTHOUSE_RUNS > 0 && !NO_OPENS) {
       const runs: Record<string, number>[] = []
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseScores(`${base}/`))
       const scores = CATEGORIES.map((c) => `${c} ${median(runs.map((r) => r[c]))} (${runs.map((r) => r[c]).join(', ')})`)
@@ -392,7 +394,7 @@ async function main() {
     await new Promise<void>((r) => server.httpServer.close(() => r()))
   }
 
-  if (WEIGHT_ONLY) return finish(over)
+  if (NO_OPENS) return finish(over)
   console.log(`opens, ${OPENS} per app and round, ${ROUNDS} round(s), the apps alternating; the medians of the rounds' medians:`)
   const ours: Opens[] = []
   const theirs: Opens[] = []
