@@ -5,10 +5,16 @@
 // sticky header): the app draws no picker group, so a picker brings only its
 // own rules. Nor does it draw a badge (the tab bar draws its own mark): the
 // badge's rules, which every icon's list names, stay out as well.
+// The icon takes the config provider's key the same way, from the provider's
+// module: the app draws no provider, so its code stays out of every page.
 import type { Plugin } from 'vite'
 
 const KEY_MODULE = 'virtual:vant-picker-group-key'
-const RESOLVED = '\0' + KEY_MODULE
+const CONFIG_KEY_MODULE = 'virtual:vant-config-provider-key'
+const KEYS: Record<string, string> = {
+  [KEY_MODULE]: 'export const PICKER_GROUP_KEY = Symbol("van-picker-group")',
+  [CONFIG_KEY_MODULE]: 'export const CONFIG_PROVIDER_KEY = Symbol("van-config-provider")',
+}
 
 const EDITS: { file: RegExp; from: string; to: string }[] = [
   {
@@ -20,6 +26,16 @@ const EDITS: { file: RegExp; from: string; to: string }[] = [
     file: /node_modules\/vant\/es\/picker-group\/PickerGroup\.mjs$/,
     from: 'const PICKER_GROUP_KEY = Symbol(name);',
     to: `import { PICKER_GROUP_KEY } from "${KEY_MODULE}";`,
+  },
+  {
+    file: /node_modules\/vant\/es\/icon\/Icon\.mjs$/,
+    from: 'import { CONFIG_PROVIDER_KEY } from "../config-provider/ConfigProvider.mjs";',
+    to: `import { CONFIG_PROVIDER_KEY } from "${CONFIG_KEY_MODULE}";`,
+  },
+  {
+    file: /node_modules\/vant\/es\/config-provider\/ConfigProvider\.mjs$/,
+    from: 'const CONFIG_PROVIDER_KEY = Symbol(name);',
+    to: `import { CONFIG_PROVIDER_KEY } from "${CONFIG_KEY_MODULE}";`,
   },
 ]
 
@@ -40,8 +56,8 @@ export function pickerGroupKeyApart(): Plugin {
   return {
     name: 'picker-group-key-apart',
     enforce: 'pre',
-    resolveId: (id) => (id === KEY_MODULE ? RESOLVED : null),
-    load: (id) => (id === RESOLVED ? 'export const PICKER_GROUP_KEY = Symbol("van-picker-group")' : null),
+    resolveId: (id) => (id in KEYS ? '\0' + id : null),
+    load: (id) => (id.startsWith('\0') && id.slice(1) in KEYS ? KEYS[id.slice(1)] : null),
     transform(code, id) {
       const file = id.split('?')[0]
       if (ANY_STYLES.test(file)) {

@@ -17,7 +17,8 @@
 // Run: npm run bench (KV_BENCH_OPENS opens per app and round, 50 by default;
 // KV_BENCH_ROUNDS rounds of opens and of cold starts, 5 by default;
 // KV_BENCH_LIGHTHOUSE Lighthouse runs, 3 by default; KV_BENCH_DIR the shared
-// bench folder).
+// bench folder; KV_BENCH_ONLY=weight the weights alone, with the files of a
+// page over its bound, KV_BENCH_ONLY=starts the weights and the cold starts).
 import { build, preview, type Plugin, type Rollup } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
 import lighthouse from 'lighthouse'
@@ -33,6 +34,9 @@ import appConfig from '../src/app.config'
 const OPENS = Number(process.env.KV_BENCH_OPENS || 50)
 const ROUNDS = Math.max(1, Number(process.env.KV_BENCH_ROUNDS || 5))
 const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.KV_BENCH_LIGHTHOUSE ?? 3))
+const ONLY = process.env.KV_BENCH_ONLY
+const WEIGHT_ONLY = ONLY === 'weight'
+const NO_OPENS = WEIGHT_ONLY || ONLY === 'starts'
 const KB = 1024
 const FIRST_SCREEN_MAX = 60 * KB
 const PAGE_MAX = 30 * KB
@@ -272,6 +276,14 @@ async function coldStarts(base: string, peerDist: string, over: string[]): Promi
   console.log(`  the requests from the role tap to the login, empty cache, first round: ${ours[0].cold.urls.join(' ')}`)
 }
 
+function buildPeer(bench: string): string {
+  console.log('building the baseline peer...')
+  return execFileSync('bash', [join(bench, 'build-baseline.sh')], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .pop()!
+}
+
 async function main() {
   const bench = benchDir()
   const over: string[] = []
@@ -283,11 +295,7 @@ async function main() {
     build: { outDir: dist, emptyOutDir: true, manifest: true },
   })
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-  console.log('building the baseline peer...')
-  const peer = execFileSync('bash', [join(bench, 'build-baseline.sh')], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .pop()!
+  const peer = WEIGHT_ONLY ? '' : buildPeer(bench)
 
   const server = await preview({
     configFile: resolve('vite.config.ts'),
@@ -341,6 +349,7 @@ async function main() {
         const files = [...all].filter((f) => !shared.has(f))
         return {
           route: k.slice(4, -4),
+          files,
           bytes: files.reduce((n, f) => n + gz(f), 0),
           chart: isChart(files),
           uses: uses.map((u) =>
@@ -359,30 +368,33 @@ async function main() {
       console.log(`  ${p.route}${p.chart ? ' (chart)' : ''}: ${kb(p.bytes)}${p.uses.length ? ` with ${p.uses.join(', ')}` : ''}`)
     for (const p of pages) {
       const max = p.chart ? CHART_PAGE_MAX : PAGE_MAX
-      if (p.bytes > max) over.push(`${p.route} loads ${kb(p.bytes)}, over ${kb(max)}`)
+      if (p.bytes <= max) continue
+      over.push(`${p.route} loads ${kb(p.bytes)}, over ${kb(max)}`)
+      if (WEIGHT_ONLY) console.log(`  ${p.route}: ${p.files.map((f) => `${f} ${kb(gz(f))}`).join(', ')}`)
     }
     const chartFile = Object.values(manifest)
       .map((c) => c.file)
       .find((f) => f.endsWith('.js') && HEAVY.chart.test(readFileSync(join(dist, f), 'utf8')))
-    if (chartFile) {
+    if (chartFile && !NO_OPENS) {
       console.log(
         `chart code: ${chartFile} ${kb(gz(chartFile))} gzip; compiling and running it: ${(await chartCost(browser, base, chartFile)).toFixed(1)} ms (median of 5)`,
       )
     }
     await browser.close()
 
-    if (LIGHTHOUSE_RUNS > 0) {
+    if (LIGHTHOUSE_RUNS > 0 && !NO_OPENS) {
       const runs: Record<string, number>[] = []
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseScores(`${base}/`))
       const scores = CATEGORIES.map((c) => `${c} ${median(runs.map((r) => r[c]))} (${runs.map((r) => r[c]).join(', ')})`)
       console.log(`Lighthouse, mobile, the splash, median of ${runs.length}: ${scores.join('; ')}`)
     }
-    await coldStarts(base, peer, over)
+    if (!WEIGHT_ONLY) await coldStarts(base, peer, over)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
   }
 
+  if (NO_OPENS) return finish(over)
   console.log(`opens, ${OPENS} per app and round, ${ROUNDS} round(s), the apps alternating; the medians of the rounds' medians:`)
   const ours: Opens[] = []
   const theirs: Opens[] = []
@@ -408,6 +420,10 @@ async function main() {
     )
   const ratio = (x: number, y: number) => (y > 0 ? (x / y).toFixed(2) : '-')
   console.log(`ratio     found ${ratio(a.found, b.found)}  frame1 ${ratio(a.frame1, b.frame1)}  frame2 ${ratio(a.frame2, b.frame2)}  (this app / peer)`)
+  finish(over)
+}
+
+function finish(over: string[]): void {
   rmSync(dist, { recursive: true, force: true })
   if (over.length) {
     console.error(`over its bound:\n  ${over.join('\n  ')}`)

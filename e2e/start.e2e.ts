@@ -82,3 +82,30 @@ test('the launch screen shows the splash picture where the splash draws it, fetc
   expect(order.indexOf('/pages/ad/img/720_1242.png')).toBeLessThan(order.findIndex((u) => u.endsWith('.js')))
   expect(p.cspViolations).toEqual([])
 })
+
+test('the launch screen goes before the first frame that could paint the splash, not a frame later', async () => {
+  p = await phone()
+  // a frame count kept from the first frame on; each change noted with the count it happened in
+  await p.page.addInitScript(() => {
+    const w = window as unknown as { frames_: number; skipAt?: number; launchGoneAt?: number }
+    w.frames_ = 0
+    const tick = () => {
+      w.frames_ += 1
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    new MutationObserver(() => {
+      if (w.skipAt === undefined && document.querySelector('.skip')) w.skipAt = w.frames_
+      if (w.launchGoneAt === undefined && document.readyState !== 'loading' && !document.getElementById('launch')) w.launchGoneAt = w.frames_
+    }).observe(document, { subtree: true, childList: true })
+  })
+  await p.page.goto(baseUrl())
+  await skip(p).waitFor()
+  await expect.poll(() => p!.page.evaluate(() => (window as unknown as { launchGoneAt?: number }).launchGoneAt)).toBeDefined()
+  const at = await p.page.evaluate(() => {
+    const w = window as unknown as { skipAt?: number; launchGoneAt?: number }
+    return { skip: w.skipAt, launchGone: w.launchGoneAt }
+  })
+  expect(at.skip).toBeDefined()
+  expect(at.launchGone).toBe(at.skip)
+})

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { installApp } from './install'
 import { installBackKey } from './platform/runtime/backkey'
@@ -14,9 +14,12 @@ function start(): void {
   installBackKey()
   app.mount('#app')
 
-  // The launch screen stays until the entry page is drawn: it goes in the frame
-  // that first paints the page, which shows the same picture in the same place.
-  void settled().then(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
+  // The launch screen stays until the entry page is in the document: it goes
+  // before the frame that first paints the page, which shows the same picture
+  // in the same place (waiting for a frame would hold the page back one more).
+  void settled()
+    .then(() => nextTick())
+    .then(() => document.getElementById('launch')?.remove())
 }
 
 void dropOldOfflineWorker()

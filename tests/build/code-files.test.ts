@@ -64,4 +64,9 @@ describe('the code files the loader fetches', () => {
     expect(rules).toContain('.van-picker')
     for (const foreign of ['.van-tabs', '.van-swipe', '.van-sticky', '.van-picker-group', '.van-badge']) expect(rules, foreign).not.toContain(foreign)
   })
+
+  test('no script carries the config provider, which the app never draws (the icon only reads its key)', () => {
+    const carriers = [...written].filter((f) => f.endsWith('.js') && readFileSync(join(out, 'assets', f), 'utf8').includes('themeVarsScope'))
+    expect(carriers).toEqual([])
+  })
 })
