@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { h, ref } from 'vue'
+import { h, nextTick, ref } from 'vue'
 
 // this file tries the real on-demand fetch, which page tests skip
 vi.unmock('@/components/LazyDateSheet.vue')
@@ -13,15 +13,18 @@ afterEach(() => {
   vi.resetModules()
 })
 
-async function mountSheet() {
+async function mountSheet(withTime = false) {
   // fresh modules each time: the sheet's fetch and the toast it may give are this test's own
   const { default: LazyDateSheet } = await import('@/components/LazyDateSheet.vue')
   const { feedbackState } = await import('@/platform/feedback')
   const show = ref(false)
   const picked: string[] = []
-  w = mount(() => h(LazyDateSheet, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), onConfirm: (t: string) => picked.push(t) }), {
-    attachTo: document.body,
-  })
+  w = mount(
+    () => h(LazyDateSheet, { withTime, show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), onConfirm: (t: string) => picked.push(t) }),
+    {
+      attachTo: document.body,
+    },
+  )
   return { show, picked, feedbackState }
 }
 
@@ -36,6 +39,22 @@ describe('the date sheet fetched on its first opening', () => {
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await vi.waitFor(() => expect(picked).toEqual(['2026-05-06']))
     expect(show.value).toBe(false)
+    vi.useRealTimers()
+  })
+
+  test('with the time, its columns open on now and a turned minute is what the confirm gives', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
+    const { show, picked } = await mountSheet(true)
+    show.value = true
+    await vi.waitFor(() => expect(document.querySelectorAll('.dt-time .van-picker-column')).toHaveLength(2))
+    const [hours, minutes] = [...document.querySelectorAll<HTMLElement>('.dt-time .van-picker-column')]
+    expect(hours.querySelectorAll('.van-picker-column__item')).toHaveLength(24)
+    expect(minutes.querySelectorAll('.van-picker-column__item')).toHaveLength(60)
+    minutes.querySelectorAll<HTMLElement>('.van-picker-column__item')[45].click()
+    await nextTick()
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await vi.waitFor(() => expect(picked).toEqual(['2026-05-06 09:45']))
     vi.useRealTimers()
   })
 
