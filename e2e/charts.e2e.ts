@@ -232,6 +232,9 @@ test('group reports and store details: an arrow on a focused chart shows the tip
   await home.locator('.bar-entry', { hasText: '报表' }).click()
   const chart = home.locator('.report-chart[data-kind="visits"] .kv-chart')
   await expect.poll(() => home.locator('.report-chart canvas').count(), { timeout: 10_000 }).toBe(3)
+  // the canvas is there before its points: the chart's label names the latest once they are
+  const latest = String(reports.day.visit_num.at(-1)! * reports.group)
+  await expect.poll(() => home.locator('.report-chart[data-kind="visits"]').getAttribute('aria-label'), { timeout: 10_000 }).toContain(latest)
   await chart.focus()
   await page.keyboard.press('ArrowLeft')
   await expect.poll(() => home.locator('.kv-chart-tip').allTextContents()).toEqual([`访问量:${reports.day.visit_num.at(-1)! * reports.group}次`])

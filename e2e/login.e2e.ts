@@ -78,7 +78,8 @@ test('role picker → merchant login → the home tab, with the session stored a
 test('a wrong password shows the server message and stores nothing', async () => {
   p = await phone()
   await toLogin(p)
-  expect(await p.page.getByText('注册', { exact: true }).isVisible()).toBe(true)
+  // shown once the server's registration switch has answered
+  await p.page.getByText('注册', { exact: true }).waitFor()
   await logIn(p, 'kivora', 'not-the-password')
   await visible(p, '账号或密码错误').waitFor()
   const s = await stored(p)
