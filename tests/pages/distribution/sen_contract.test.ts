@@ -333,6 +333,20 @@ describe('the goods sent are those of the choice on screen', () => {
     expect(app.toasts()).toEqual(['发送成功'])
   })
 
+  test('a goods load past the time-out while the tap waits: the overlay closes with it, nothing is asked again or sent', async () => {
+    const app = await openTerms({ agr_id: '8101', type: '2' }, { agr_type_goods_v2: { delay: 61000, body: ok(goods('a', 3)) } })
+    await app.type('请输入不能超过100', '10')
+    await app.tap('发送至分销商')
+    expect(app.loadingShown()).toBe(true)
+    await app.wait(61000)
+    expect(app.loadingShown()).toBe(false)
+    expect(app.sentAll('agr_type_goods_v2')).toHaveLength(1)
+    expect(app.sent('add_agency_v2')).toBeUndefined()
+    // lost before this tap: the next tap asks again
+    await app.tap('发送至分销商')
+    expect(app.sentAll('agr_type_goods_v2')).toHaveLength(2)
+  })
+
   test('without any level a late all-goods reply does not fill part of the goods, and "查看商品" does nothing', async () => {
     const app = await openTerms({ agr_id: '8101', type: '2' }, { agency_level_info: refuse('x'), agr_type_goods_v2: slowGoods(() => 300) })
     await app.tap('分销部分商品')
