@@ -13,7 +13,6 @@ declare module 'vue' {
     VanPickerGroup: (typeof import('vant'))['PickerGroup']
     VanPopup: (typeof import('./platform/runtime/LayerPopup'))['default']
     VanPullRefresh: (typeof import('vant'))['PullRefresh']
-    VanRate: (typeof import('vant'))['Rate']
     VanSwipe: (typeof import('vant'))['Swipe']
     VanSwipeItem: (typeof import('vant'))['SwipeItem']
     VanSwitch: (typeof import('vant'))['Switch']
