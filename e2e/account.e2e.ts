@@ -1,15 +1,13 @@
 import { afterEach, expect, test } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { phone, fullCardsShown, merchantStorage, received, SEEDED_CARDS, type Phone } from './browser'
+import { phone, fullCardsShown, merchantStorage, received, SEEDED_CARDS, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 test('signed in: "我的" → buyer messages → store-visit appointments → one booking', async () => {
   p = await phone({ storage: await merchantStorage() })

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, received, type Phone } from './browser'
+import { phone, baseUrl, received, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -8,7 +8,6 @@ afterEach(async () => {
 })
 
 const HOME = 'pages_admin/index/index'
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const stored = (ph: Phone) =>
   ph.page.evaluate(() => Object.fromEntries(['loginType', 'token', 'currUserId', 'userinfo', 'shopName', 'checked'].map((k) => [k, localStorage.getItem(k)])))
 

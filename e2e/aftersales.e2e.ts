@@ -3,7 +3,7 @@ import { build, preview, type PreviewServer } from 'vite'
 import { resolve } from 'node:path'
 import { rmSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone, onPage, routes } from './browser'
 import seed from '../devserver/fixtures/aftersales.json'
 import orders from '../devserver/fixtures/orders.json'
 
@@ -12,9 +12,6 @@ afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 async function toHub(ph: Phone) {
   await ph.start()

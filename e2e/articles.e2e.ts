@@ -4,9 +4,7 @@
 // (e2e/fixtures/article.html) shows one article after another in the
 // rich-text view; it is built and served here, apart from the app's build.
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
-import { build, preview, type PreviewServer } from 'vite'
-import { resolve } from 'node:path'
-import { rmSync } from 'node:fs'
+import { testPage } from './testPage'
 import { phone, settle, type Phone } from './browser'
 
 let p: Phone | undefined
@@ -15,34 +13,9 @@ afterEach(async () => {
   p = undefined
 })
 
-let fixture: PreviewServer | undefined
-let building: Promise<string> | undefined
-const outDir = `/tmp/kv-articles-fixture-${process.pid}`
-
-function fixtureAddress(): Promise<string> {
-  building ??= (async () => {
-    await build({
-      configFile: resolve('vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: { article: resolve('e2e/fixtures/article.html') } } },
-    })
-    fixture = await preview({
-      configFile: resolve('vite.config.ts'),
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      logLevel: 'error',
-    })
-    const addr = fixture.httpServer.address()
-    return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/e2e/fixtures/article.html`
-  })()
-  return building
-}
-
-afterAll(async () => {
-  if (fixture) await new Promise<void>((r) => fixture!.httpServer.close(() => r()))
-  rmSync(outDir, { recursive: true, force: true })
-})
+const fixture = testPage('article')
+const fixtureAddress = () => fixture.address()
+afterAll(() => fixture.close())
 
 declare global {
   interface Window {

@@ -217,3 +217,9 @@ export async function chooseGoodsAndDays(p: Phone, form: Locator): Promise<void>
   await p.page.waitForTimeout(400)
   await form.locator('.day-sheet .van-picker__confirm').click()
 }
+
+/** A page of the stack by its route, drawn or not. */
+export const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
+
+/** The routes of the page stack, bottom first. */
+export const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))

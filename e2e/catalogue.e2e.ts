@@ -1,14 +1,11 @@
 import { afterEach, expect, test } from 'vitest'
-import { merchantStorage, phone, received, settle, type Phone } from './browser'
+import { merchantStorage, phone, received, settle, type Phone, onPage, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 // The only road that changes the stand-in's goods: it restocks one sold-out product and takes brand goods in.
 test('signed in: home → "商品" → the library → the shelves page through → a restock → the brand warehouse takes goods in', async () => {

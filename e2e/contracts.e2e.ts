@@ -1,13 +1,11 @@
 import { afterEach, expect, test } from 'vitest'
-import { merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone, onPage } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 
 // The only road that acts on the seeded applications 8101 (林小满) and 8104.
 test('contract review: approve an application, send its terms, and it leaves the review tabs', async () => {

@@ -3,16 +3,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import zxing from '@zxing/library'
-import { baseUrl, merchantStorage, phone, received, type Phone } from './browser'
+import { baseUrl, merchantStorage, phone, received, type Phone, onPage, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 test('signed in: the "分销" tab draws its tiles with the review badge, and the introduction its HTML', async () => {
   p = await phone({ storage: await merchantStorage() })

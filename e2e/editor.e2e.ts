@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { control, merchantStorage, phone, received, type Phone } from './browser'
+import { control, merchantStorage, phone, received, type Phone, onPage } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -8,8 +8,6 @@ afterEach(async () => {
   // the roads after this one find the seeded goods and a request log of their own
   await control('reset')
 })
-
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 
 // The only road that edits the T-shirt (3004): no other road reads its price.
 test('signed in: home → "商品" → the shelf → "编辑" → a new price → "发布" → the shelf shows it', async () => {

@@ -1,7 +1,7 @@
 // The funds road: from the "我的" tab to the funds overview, a withdrawal to
 // the bank card, and the request heading the withdrawal records.
 import { afterEach, expect, test } from 'vitest'
-import { phone, baseUrl, fullCardsShown, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, fullCardsShown, merchantStorage, received, type Phone, routes } from './browser'
 import reports from '../devserver/fixtures/reports.json'
 
 let p: Phone | undefined
@@ -10,7 +10,6 @@ afterEach(async () => {
   p = undefined
 })
 
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const FUNDS = 'section.kv-page[data-route="pages/shop/capital_admin"]'
 
 test('signed in: "我的" → funds → withdraw an amount → back on the funds page with less to withdraw → the request listed', async () => {

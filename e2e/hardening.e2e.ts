@@ -4,7 +4,7 @@ import { afterEach, expect, test } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
-import { phone, baseUrl, merchantStorage, received, settle, type Phone } from './browser'
+import { phone, baseUrl, merchantStorage, received, settle, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 let other: Server | undefined
@@ -15,7 +15,6 @@ afterEach(async () => {
   other = undefined
 })
 
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const skip = (ph: Phone) => ph.page.locator('button', { hasText: '跳 过' })
 const BAIT = '<a href="https://evil.example.test/">恭喜获得大奖，点击领取</a>'
 

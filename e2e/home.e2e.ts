@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import zxing from '@zxing/library'
-import { phone, baseUrl, control, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, control, merchantStorage, received, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -11,7 +11,6 @@ afterEach(async () => {
   p = undefined
 })
 
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const tabBadge = (ph: Phone, index: number) => ph.page.locator('.kv-tab').nth(index).locator('.kv-tab-badge')
 
 test('signed in: the home shows the figures, the messages tab its badge and rows, and a chat sends a text', async () => {

@@ -2,16 +2,13 @@
 // only: the page under it stays, with what was typed, and the next back is
 // the page's own. The layer is modal while up: focus is inside it.
 import { afterEach, expect, test } from 'vitest'
-import { merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone, onPage, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 test('the shelf\'s "确定下架该商品？" up, the back key closes the dialog, the shelves stay with the typed keyword, and nothing is lowered', async () => {
   p = await phone({ storage: await merchantStorage() })

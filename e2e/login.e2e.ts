@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, control, received, type Phone } from './browser'
+import { phone, control, received, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -7,7 +7,6 @@ afterEach(async () => {
   p = undefined
 })
 
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const stored = (ph: Phone) =>
   ph.page.evaluate(() => Object.fromEntries(['token', 'currUserId', 'currUserInfo', 'loginType', 'checked'].map((k) => [k, localStorage.getItem(k)])))
 const visible = (ph: Phone, text: string) => ph.page.getByText(text, { exact: true }).last()

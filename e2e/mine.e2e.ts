@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { loadEnv } from 'vite'
-import { phone, baseUrl, control, merchantStorage, received, type Phone } from './browser'
+import { phone, baseUrl, control, merchantStorage, received, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 let second: Phone | undefined
@@ -11,7 +11,6 @@ afterEach(async () => {
 })
 
 const SESSION_KEYS = ['loginType', 'token', 'currUserId', 'currUserInfo']
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const stored = (ph: Phone, keys: string[]) => ph.page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys)
 const visible = (ph: Phone, text: string) => ph.page.getByText(text, { exact: true }).last()
 

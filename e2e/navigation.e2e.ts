@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Route } from 'playwright-core'
-import { phone, merchantStorage, type Phone } from './browser'
+import { phone, merchantStorage, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -8,7 +8,6 @@ afterEach(async () => {
   p = undefined
 })
 
-const routes = (p: Phone) => p.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const top = async (p: Phone) => (await routes(p)).at(-1)
 
 /** The files matching `pattern` are held on their way until `release`. */

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { phone, merchantStorage, type Phone } from './browser'
+import { phone, merchantStorage, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -8,7 +8,6 @@ afterEach(async () => {
 })
 
 const NET_FAILED = '网络异常，请检查网络后重试'
-const routes = (p: Phone) => p.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 test('with no network a page whose code was never fetched says so and opens once the network is back; no offline worker', async () => {
   p = await phone({ storage: await merchantStorage() })

@@ -1,15 +1,13 @@
 // Two taps in one frame (both handled before anything is drawn) on what opens
 // a page open it once: one detail over the list, one read mark for the messages.
 import { afterEach, expect, test } from 'vitest'
-import { phone, merchantStorage, type Phone } from './browser'
+import { phone, merchantStorage, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const routes = (p: Phone) => p.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 test('an order row tapped twice in one frame opens one detail; back leads to the list', async () => {
   p = await phone({ storage: await merchantStorage() })

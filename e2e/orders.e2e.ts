@@ -1,14 +1,11 @@
 import { afterEach, expect, test } from 'vitest'
-import { merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone, onPage, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
   await p?.close()
   p = undefined
 })
-
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 // the seeded unpaid order 5003; no other road touches it
 const SN = '2026122121005003'

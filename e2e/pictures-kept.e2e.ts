@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { join } from 'node:path'
-import { baseUrl, control, merchantStorage, phone, received, chooseGoodsAndDays, type Phone } from './browser'
+import { baseUrl, control, merchantStorage, phone, received, chooseGoodsAndDays, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -9,7 +9,6 @@ afterEach(async () => {
 })
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 // the log holds every road's requests: `from` is where this road's part begins
 const sent = async (key: string, from = 0) => (await received()).slice(from).filter((r) => r.key === key)
 const mark = async () => (await received()).length

@@ -1,9 +1,7 @@
 // The reports tab against the stand-in's figures, and the picture tools
 // (crop page, compressor) on pictures decoded by a real browser.
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
-import { build, preview, type PreviewServer } from 'vite'
-import { resolve } from 'node:path'
-import { rmSync } from 'node:fs'
+import { testPage } from './testPage'
 import { phone, merchantStorage, received, type Phone } from './browser'
 import fixtures from '../devserver/fixtures/reports.json'
 
@@ -106,35 +104,9 @@ describe('reports tab', () => {
 // The crop page and the compressor need pictures a browser decodes. A small
 // test-only page (e2e/fixtures/media.html) gives the test the runtime and the
 // picture helpers; it is built and served here, apart from the app's build.
-let fixture: PreviewServer | undefined
-let building: Promise<string> | undefined
-const outDir = `/tmp/kv-reports-fixture-${process.pid}`
-
-/** Builds and serves the test page once, on first use. */
-function fixtureAddress(): Promise<string> {
-  building ??= (async () => {
-    await build({
-      configFile: resolve('vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: { media: resolve('e2e/fixtures/media.html') } } },
-    })
-    fixture = await preview({
-      configFile: resolve('vite.config.ts'),
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      logLevel: 'error',
-    })
-    const addr = fixture.httpServer.address()
-    return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/e2e/fixtures/media.html`
-  })()
-  return building
-}
-
-afterAll(async () => {
-  if (fixture) await new Promise<void>((r) => fixture!.httpServer.close(() => r()))
-  rmSync(outDir, { recursive: true, force: true })
-})
+const fixture = testPage('media')
+const fixtureAddress = () => fixture.address()
+afterAll(() => fixture.close())
 
 interface Kv {
   open(url: string): Promise<boolean>

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { merchantStorage, phone, received, type Phone } from './browser'
+import { merchantStorage, phone, received, type Phone, onPage, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -8,9 +8,7 @@ afterEach(async () => {
   p = undefined
 })
 
-const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`)
 // lets a page's slide-in finish before a screenshot
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 /** Scrolls the to-ship list until it has ended, so every card is drawn. */
 async function scrollToEnd(list: Locator): Promise<void> {

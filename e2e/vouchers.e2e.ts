@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { join } from 'node:path'
-import { baseUrl, merchantStorage, phone, received, chooseGoodsAndDays, type Phone } from './browser'
+import { baseUrl, merchantStorage, phone, received, chooseGoodsAndDays, type Phone, routes } from './browser'
 
 let p: Phone | undefined
 afterEach(async () => {
@@ -9,7 +9,6 @@ afterEach(async () => {
 })
 
 const onPage = (ph: Phone, route: string) => ph.page.locator(`section.kv-page[data-route="${route}"]`).last()
-const routes = (ph: Phone) => ph.page.locator('section.kv-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 // lets a page's slide-in finish before a screenshot
 
 test('signed in: "分销" → coupons → a promotion coupon on two chosen goods is published and listed', async () => {
